@@ -1,0 +1,39 @@
+/** Shared steps of the browser tests: a clean stand-in, consent given, screenshots. */
+import { test as base, expect, type Page } from '@playwright/test'
+import { mkdirSync } from 'node:fs'
+
+export const DEMO_PASSWORD = 'Demo@2027'
+export const users = {
+  inspector: { name: '13800000001', userId: 101 },
+  sampler: { name: '13800000002', userId: 102 },
+  enterprise: { name: '13800000003', userId: 103 },
+} as const
+
+export const test = base.extend<{ consent: boolean }>({
+  consent: [true, { option: true }],
+  page: async ({ page, consent, request }, use) => {
+    await request.post('/__standin/reset')
+    if (consent) {
+      await page.addInitScript(() => {
+        if (!sessionStorage.getItem('e2e-init')) {
+          sessionStorage.setItem('e2e-init', '1')
+          localStorage.setItem('privacy-consent:5.0.2', 'accepted')
+        }
+      })
+    }
+    await use(page)
+  },
+})
+
+export { expect }
+
+/** Saves a screenshot under e2e/screenshots (not in git) to be looked at. */
+export async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync('e2e/screenshots', { recursive: true })
+  await page.screenshot({ path: `e2e/screenshots/${name}.png` })
+}
+
+/** The page on top of the app's stack. */
+export function topPage(page: Page) {
+  return page.locator('.page-frame:visible').last()
+}

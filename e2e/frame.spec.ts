@@ -1,0 +1,70 @@
+import { test, expect, shot, topPage } from './fixtures'
+
+test.describe('start-up consent', () => {
+  test.use({ consent: false })
+
+  test('accepting starts the app at the home tab and is remembered', async ({ page }) => {
+    await page.goto('/')
+    await expect(page.getByText('服务协议和隐私政策')).toBeVisible()
+    await shot(page, 'privacy-first')
+    await page.getByRole('button', { name: '同意并接受' }).click()
+    await expect(page.locator('[data-page="pages/index/index"]')).toBeVisible()
+    await page.reload()
+    await expect(page.locator('[data-page="pages/index/index"]')).toBeVisible()
+    await expect(page.getByText('服务协议和隐私政策')).toHaveCount(0)
+  })
+
+  test('refusing once asks again; accepting then starts the app', async ({ page }) => {
+    await page.goto('/')
+    await page.getByRole('button', { name: '暂不同意' }).click()
+    await expect(page.getByText('确认提示')).toBeVisible()
+    await shot(page, 'privacy-second')
+    await page.getByRole('button', { name: '同意并继续' }).click()
+    await expect(page.locator('[data-page="pages/index/index"]')).toBeVisible()
+  })
+
+  test('refusing twice leaves the app', async ({ page }) => {
+    await page.goto('/')
+    await page.getByRole('button', { name: '暂不同意' }).click()
+    await page.getByRole('button', { name: '退出应用' }).click()
+    await expect(page.getByText('已退出应用')).toBeVisible()
+    await expect(page.locator('.page-frame')).toHaveCount(0)
+    await page.reload()
+    await expect(page.getByText('服务协议和隐私政策')).toBeVisible()
+  })
+
+  test('the prompt links open the operator pages in the in-app viewer', async ({ page }) => {
+    await page.goto('/')
+    await page.getByRole('button', { name: '《隐私政策》' }).click()
+    const frame = page.frameLocator('iframe.web-frame')
+    await expect(frame.getByRole('heading', { name: '隐私政策' })).toBeVisible()
+    await page.getByRole('button', { name: '返回' }).click()
+    await page.getByRole('button', { name: '《服务协议》' }).click()
+    await expect(page.frameLocator('iframe.web-frame').getByRole('heading', { name: '用户协议' })).toBeVisible()
+  })
+})
+
+test('the three tabs switch, and the address of a tab opens it', async ({ page }) => {
+  await page.goto('/')
+  const tabs = page.locator('.tab-bar')
+  await tabs.getByRole('button', { name: '通知' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/notice/index')
+  await tabs.getByRole('button', { name: '我的' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/user/index')
+  await tabs.getByRole('button', { name: '首页' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
+  await page.goto('/#/pages/user/index')
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/user/index')
+})
+
+test('a 401 from the backend opens the login page', async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('kv:token', JSON.stringify('stale-token'))
+    localStorage.setItem('kv:KIV_USER_INFO', JSON.stringify({ userId: 101 }))
+  })
+  await page.goto('/')
+  await expect(page.getByText('登录状态过期，请重新登录')).toBeVisible()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/login/index')
+  await expect(page.getByRole('dialog').getByText('认证失败，无法访问系统资源')).toBeVisible()
+  await shot(page, 'expired-login')
+})

@@ -1,0 +1,36 @@
+/** Start-up steps after consent: the app root mounted, the lifecycle started, the first page opened. */
+import { createApp, type App as VueApp } from 'vue'
+import App from './App.vue'
+import { entryRoute, findRoute } from '@/config/routes'
+import { startAppLifecycle } from '@/platform/app'
+import { initialAddress, startHistorySync } from '@/platform/history'
+import { isTransportFailure } from '@/platform/http'
+import { logger } from '@/platform/log'
+import { reLaunch, switchTab } from '@/platform/navigation'
+import { parsePageUrl } from '@/platform/url'
+
+function installErrorHandlers(app: VueApp) {
+  app.config.errorHandler = (err) => {
+    if (isTransportFailure(err)) return // the request layer has told the user
+    logger.error('unhandled:', err)
+  }
+  window.addEventListener('unhandledrejection', (e) => {
+    if (isTransportFailure(e.reason)) e.preventDefault()
+  })
+}
+
+export async function boot(el: string | Element = '#app'): Promise<VueApp> {
+  const app = createApp(App)
+  installErrorHandlers(app)
+  app.mount(el)
+  startAppLifecycle()
+
+  // An address of a page opens the app on that page; otherwise the entry page.
+  const address = initialAddress()
+  const route = address ? findRoute(parsePageUrl(address).path) : undefined
+  startHistorySync()
+  if (route?.tab) await switchTab('/' + route.path)
+  else if (route && address) await reLaunch(address)
+  else await switchTab('/' + entryRoute.path)
+  return app
+}

@@ -1,0 +1,80 @@
+/** Mounts the page host so pages can be opened, tapped and read like in the app. */
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import PageHost from '@/platform/host/PageHost.vue'
+import { reLaunch, settled, topPage } from '@/platform/navigation'
+
+let wrapper: VueWrapper | undefined
+
+export function mountHost(): VueWrapper {
+  wrapper?.unmount()
+  document.body.innerHTML = ''
+  const el = document.createElement('div')
+  el.id = 'app'
+  document.body.appendChild(el)
+  wrapper = mount(PageHost, { attachTo: el })
+  return wrapper
+}
+
+export function unmountHost(): void {
+  wrapper?.unmount()
+  wrapper = undefined
+}
+
+/** Lets pending answers, timers of zero delay and navigations run. */
+export async function flush(): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    await flushPromises()
+    await settled()
+  }
+}
+
+/** Opens one page as the only page (the host is mounted first when needed). */
+export async function openPage(url: string): Promise<HTMLElement> {
+  if (!wrapper) mountHost()
+  await reLaunch(url)
+  await flush()
+  return topElement()
+}
+
+/** The element of the page on top of the stack. */
+export function topElement(): HTMLElement {
+  const top = topPage()
+  if (!top) throw new Error('no page open')
+  const frames = [...document.querySelectorAll<HTMLElement>('[data-page]')].filter(
+    (el) => el.dataset.page === top.route.path && el.style.display !== 'none',
+  )
+  const el = frames.at(-1)
+  if (!el) throw new Error(`page ${top.route.path} is not rendered`)
+  return el
+}
+
+/** Text of the top page, whitespace folded. */
+export function pageText(): string {
+  return (topElement().textContent ?? '').replace(/\s+/g, ' ').trim()
+}
+
+/** Taps the element of the top page whose own text is exactly `text` (or that matches a selector). */
+export async function tap(target: string | Element): Promise<void> {
+  const el = typeof target === 'string' ? findByText(target) : target
+  ;(el as HTMLElement).click()
+  await flush()
+}
+
+export function findByText(text: string, root: ParentNode = topElement()): HTMLElement {
+  const all = [...root.querySelectorAll<HTMLElement>('*')]
+  const hit = all.filter((el) => el.textContent?.trim() === text)
+  // the innermost element holding the text
+  const inner = hit.filter((el) => !hit.some((o) => o !== el && el.contains(o)))
+  if (!inner.length) throw new Error(`no element with text "${text}"`)
+  return inner[0]
+}
+
+/** Types into an input or textarea of the top page. */
+export async function typeInto(selector: string | HTMLInputElement, value: string): Promise<void> {
+  const el = typeof selector === 'string' ? topElement().querySelector<HTMLInputElement>(selector) : selector
+  if (!el) throw new Error(`no input ${selector}`)
+  el.value = value
+  el.dispatchEvent(new Event('input', { bubbles: true }))
+  el.dispatchEvent(new Event('change', { bubbles: true }))
+  await flush()
+}
