@@ -49,7 +49,7 @@ export default defineConfig({
   webServer: {
     command: 'npx tsx standin/server.ts',
     url: `${baseURL}/prod-api/__health`,
-    env: { PORT: String(port), HOST: '127.0.0.1' },
+    env: { PORT: String(port), HOST: '127.0.0.1', ...(process.env.DIST_DIR ? { DIST_DIR: process.env.DIST_DIR } : {}) },
     reuseExistingServer: false,
     timeout: 60_000,
   },

@@ -37,3 +37,34 @@ export async function shot(page: Page, name: string): Promise<void> {
 export function topPage(page: Page) {
   return page.locator('.page-frame:visible').last()
 }
+
+type DemoUser = keyof typeof users
+
+/**
+ * Signs a demo user in through the backend and stores the session the way the login page does, so a
+ * test can start on any page already signed in.
+ */
+export async function signIn(
+  page: Page,
+  who: DemoUser,
+): Promise<{ token: string; user: Record<string, unknown> }> {
+  const req = page.context().request
+  const login = await req.post('/prod-api/auth/login', {
+    data: { loginType: 1, username: users[who].name, password: DEMO_PASSWORD, captcha: '', mobile: '' },
+  })
+  const token = (await login.json()).data.access_token as string
+  const info = await req.get('/prod-api/system/user/getInfo', {
+    headers: { Authorization: 'Bearer ' + token },
+  })
+  const user = (await info.json()).user as Record<string, unknown>
+  await page.addInitScript(
+    ([t, u]) => {
+      if (sessionStorage.getItem('e2e-signed-in')) return
+      sessionStorage.setItem('e2e-signed-in', '1')
+      localStorage.setItem('kv:token', JSON.stringify(t))
+      localStorage.setItem('kv:KIV_USER_INFO', JSON.stringify(u))
+    },
+    [token, user] as const,
+  )
+  return { token, user }
+}

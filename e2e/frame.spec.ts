@@ -40,7 +40,9 @@ test.describe('start-up consent', () => {
     await expect(frame.getByRole('heading', { name: '隐私政策' })).toBeVisible()
     await page.getByRole('button', { name: '返回' }).click()
     await page.getByRole('button', { name: '《服务协议》' }).click()
-    await expect(page.frameLocator('iframe.web-frame').getByRole('heading', { name: '用户协议' })).toBeVisible()
+    await expect(
+      page.frameLocator('iframe.web-frame').getByRole('heading', { name: '用户协议' }),
+    ).toBeVisible()
   })
 })
 

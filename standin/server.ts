@@ -9,7 +9,7 @@ import fastifyMultipart from '@fastify/multipart'
 import { existsSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { services } from './routes/index'
+import { loadServices } from './routes/index'
 import testing from './routes/testing'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -29,7 +29,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   await app.register(
     async (api) => {
-      for (const service of services) await api.register(service)
+      for (const service of await loadServices()) await api.register(service)
     },
     { prefix: '/prod-api' },
   )
@@ -37,7 +37,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   await app.register(fastifyStatic, { root: path.join(here, 'web'), prefix: '/web/', decorateReply: false })
 
-  const dist = opts.distDir ?? path.join(here, '..', 'dist')
+  const dist = opts.distDir ?? process.env.DIST_DIR ?? path.join(here, '..', 'dist')
   if (existsSync(dist)) {
     await app.register(fastifyStatic, { root: dist, prefix: '/', index: 'index.html', wildcard: true })
   }

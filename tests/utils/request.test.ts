@@ -48,7 +48,7 @@ describe('answer handling', () => {
     const be = fakeBackend().on('GET', '/x', reply)
     const answer = await http.request({ url: '/x', method: Method.GET })
     await flush()
-    expect(answer.statusCode).toBe('status' in reply && reply.status ? reply.status : 200)
+    expect(answer.statusCode).toBe(typeof reply === 'object' && reply.status ? reply.status : 200)
     expect(be.calls).toHaveLength(1)
     if (modal === null) expect(ui.modals).toHaveLength(0)
     else
