@@ -18,7 +18,7 @@ describe('backend operation catalogue', () => {
   it.each(rows.map((r) => [r.op, r] as const))('%s', async (_op, row) => {
     setUiDriver(recordUi().driver)
     const be = fakeBackend()
-    be.on(row.method, decodeURIComponent(row.path), { body: { code: 200, msg: 'ok' } })
+    be.on(row.method, row.path, { body: { code: 200, msg: 'ok' } })
     setStorageSync('token', 'tok-at-call')
     const pending = row.call()
     setStorageSync('token', 'tok-later')
