@@ -51,6 +51,18 @@ export interface DeptInfo {
   creditIntegralAmt?: NumText
   gradeId?: NumText
   deptSign?: string
+  /** "longitude,latitude" as the subject form keeps it. */
+  latlng?: string
+  /** Number of inspections of the subject. */
+  inspectTotal?: NumText
+  /** Pass rate of the inspections, a text with a percent sign. */
+  inspectCert?: string
+  /** Display names beside the type codes, in list rows. */
+  enterpriseTypeName?: string
+  managementTypeName?: string
+  subjectTypeName?: string
+  /** Short texts shown as tags, in list rows. */
+  label?: string[]
   [key: string]: unknown
 }
 
