@@ -51,7 +51,7 @@ export interface DeptInfo {
   creditIntegralAmt?: NumText
   gradeId?: NumText
   deptSign?: string
-  /** "longitude,latitude" as the subject form keeps it. */
+  /** The location as one text. */
   latlng?: string
   /** Number of inspections of the subject. */
   inspectTotal?: NumText
