@@ -8,6 +8,7 @@ import { isTransportFailure } from '@/platform/http'
 import { logger } from '@/platform/log'
 import { reLaunch, switchTab } from '@/platform/navigation'
 import { parsePageUrl } from '@/platform/url'
+import { preloadUi } from '@/platform/ui'
 
 function installErrorHandlers(app: VueApp) {
   app.config.errorHandler = (err) => {
@@ -32,5 +33,9 @@ export async function boot(el: string | Element = '#app'): Promise<VueApp> {
   if (route?.tab) await switchTab('/' + route.path)
   else if (route && address) await reLaunch(address)
   else await switchTab('/' + entryRoute.path)
+  // dialogs and toasts are fetched once the first page is up
+  const idle =
+    (window as { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback ?? setTimeout
+  idle(() => void preloadUi())
   return app
 }

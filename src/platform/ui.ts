@@ -3,10 +3,6 @@
  * driver for a recorder, and a native shell could swap it for its own dialogs. Every text given here is
  * shown as text, never as markup.
  */
-import { closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
-import 'vant/es/dialog/style'
-import 'vant/es/toast/style'
-
 export interface ModalOptions {
   title?: string
   content?: string
@@ -47,51 +43,18 @@ export interface UiDriver {
   close(): void
 }
 
+let vant: Promise<typeof import('./vantUi')> | undefined
+/** Starts loading Vant's dialogs and toasts ahead of their first use. */
+export function preloadUi(): Promise<typeof import('./vantUi')> {
+  return (vant ??= import('./vantUi'))
+}
+
+// Every call waits for the same promise, so the calls keep their order.
 export const vantDriver: UiDriver = {
-  modal(o) {
-    return showDialog({
-      title: o.title,
-      message: o.content ?? '',
-      allowHtml: false,
-      showCancelButton: o.showCancel ?? true,
-      confirmButtonText: o.confirmText ?? '确定',
-      cancelButtonText: o.cancelText ?? '取消',
-      confirmButtonColor: o.confirmColor ?? '#12cf8b',
-      cancelButtonColor: o.cancelColor,
-      closeOnPopstate: false,
-      teleport: 'body',
-    }).then(
-      () => ({ confirm: true, cancel: false }),
-      () => ({ confirm: false, cancel: true }),
-    )
-  },
-  toast(o) {
-    const type =
-      o.icon === 'success'
-        ? 'success'
-        : o.icon === 'error'
-          ? 'fail'
-          : o.icon === 'loading'
-            ? 'loading'
-            : 'text'
-    vantToast({
-      type,
-      message: o.title,
-      duration: o.duration ?? 1500,
-      forbidClick: o.mask ?? false,
-      wordBreak: 'break-word',
-    })
-  },
-  loading(o) {
-    showLoadingToast({
-      message: o.title ?? '',
-      forbidClick: o.mask ?? true,
-      duration: 0,
-    })
-  },
-  close() {
-    closeToast()
-  },
+  modal: (o) => preloadUi().then((m) => m.modal(o)),
+  toast: (o) => void preloadUi().then((m) => m.toast(o)),
+  loading: (o) => void preloadUi().then((m) => m.loading(o)),
+  close: () => void preloadUi().then((m) => m.close()),
 }
 
 let driver: UiDriver = vantDriver

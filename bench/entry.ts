@@ -1,0 +1,147 @@
+/**
+ * Entry size and first render of the home tab, side by side with a bare Vue 3 page built the same way.
+ *   npm run bench            (RUNS=7 by default; CPU throttled 4× in Chromium)
+ * Reports the entry's JavaScript and CSS (raw and gzip) and the median time from navigation start
+ * to the first rendered page, and their ratio.
+ */
+import { build } from 'vite'
+import { chromium } from '@playwright/test'
+import { execSync } from 'node:child_process'
+import { readFileSync, readdirSync, statSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { buildServer } from '../standin/server'
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+const out = path.join(root, 'bench', 'out')
+const RUNS = Number(process.env.RUNS ?? 7)
+const THROTTLE = Number(process.env.THROTTLE ?? 4)
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  return execSync('command -v chromium || command -v chromium-browser', {
+    encoding: 'utf8',
+    shell: '/bin/sh',
+  }).trim()
+}
+
+interface Size {
+  raw: number
+  gzip: number
+}
+
+/** The scripts and styles index.html loads at start (module preloads included), not the lazy chunks. */
+function entrySize(dir: string): { js: Size; css: Size; chunks: number } {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8')
+  const refs = [...html.matchAll(/(?:src|href)="\.?\/?([^"]+\.(?:js|css))"/g)].map((m) => m[1])
+  const sum = (ext: string): Size =>
+    refs
+      .filter((r) => r.endsWith(ext))
+      .reduce(
+        (acc, r) => {
+          const buf = readFileSync(path.join(dir, r))
+          return { raw: acc.raw + buf.length, gzip: acc.gzip + gzipSync(buf, { level: 9 }).length }
+        },
+        { raw: 0, gzip: 0 },
+      )
+  const assets = path.join(dir, 'assets')
+  const chunks = readdirSync(assets).filter(
+    (f) => f.endsWith('.js') && statSync(path.join(assets, f)).isFile(),
+  ).length
+  return { js: sum('.js'), css: sum('.css'), chunks }
+}
+
+async function buildBoth() {
+  await build({ root, logLevel: 'warn', build: { outDir: path.join(out, 'app'), emptyOutDir: true } })
+  await build({
+    root: path.join(root, 'bench', 'bare'),
+    configFile: false,
+    logLevel: 'warn',
+    base: './',
+    plugins: [],
+    build: { outDir: path.join(out, 'bare'), emptyOutDir: true, target: 'es2020' },
+  })
+}
+
+async function firstRender(url: string, selector: string): Promise<number[]> {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  })
+  const times: number[] = []
+  try {
+    for (let i = 0; i < RUNS + 1; i++) {
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 667 },
+        isMobile: true,
+        hasTouch: true,
+      })
+      const page = await context.newPage()
+      const cdp = await context.newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+      // a script text, not a function: the bench runs through a transform that would add helpers to it
+      await page.addInitScript(`
+        localStorage.setItem('privacy-consent:5.0.2', 'accepted')
+        new MutationObserver(function (_m, obs) {
+          if (window.__rendered === undefined && document.querySelector(${JSON.stringify(selector)})) {
+            obs.disconnect()
+            requestAnimationFrame(function () { window.__rendered = performance.now() })
+          }
+        }).observe(document, { childList: true, subtree: true })
+      `)
+      await page.goto(url)
+      await page.waitForFunction(
+        () => (window as unknown as { __rendered?: number }).__rendered !== undefined,
+        null,
+        {
+          timeout: 30_000,
+        },
+      )
+      const t = await page.evaluate(() => (window as unknown as { __rendered: number }).__rendered)
+      if (i > 0) times.push(t) // the first run warms the disk cache
+      await context.close()
+    }
+  } finally {
+    await browser.close()
+  }
+  return times
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const kb = (n: number) => (n / 1024).toFixed(1) + ' KiB'
+
+await buildBoth()
+const appSize = entrySize(path.join(out, 'app'))
+const bareSize = entrySize(path.join(out, 'bare'))
+
+const appServer = await buildServer({ distDir: path.join(out, 'app') })
+const bareServer = await buildServer({ distDir: path.join(out, 'bare') })
+const appUrl = await appServer.listen({ port: 0, host: '127.0.0.1' })
+const bareUrl = await bareServer.listen({ port: 0, host: '127.0.0.1' })
+
+try {
+  const app = await firstRender(appUrl + '/', '[data-page="pages/index/index"] .page-body > *')
+  const bare = await firstRender(bareUrl + '/', '[data-page="bare"]')
+  const a = median(app)
+  const b = median(bare)
+  console.log(
+    `entry JS   app ${kb(appSize.js.raw)} (gzip ${kb(appSize.js.gzip)})   bare ${kb(bareSize.js.raw)} (gzip ${kb(bareSize.js.gzip)})`,
+  )
+  console.log(
+    `entry CSS  app ${kb(appSize.css.raw)} (gzip ${kb(appSize.css.gzip)})   bare ${kb(bareSize.css.raw)} (gzip ${kb(bareSize.css.gzip)})`,
+  )
+  console.log(`JS chunks  app ${appSize.chunks} (every page its own lazy chunk)`)
+  console.log(
+    `first render, CPU ${THROTTLE}× throttled, median of ${RUNS}:  app ${a.toFixed(0)} ms   bare ${b.toFixed(0)} ms   ratio ${(a / b).toFixed(2)}`,
+  )
+} finally {
+  await appServer.close()
+  await bareServer.close()
+}

@@ -1,0 +1,43 @@
+/** Vant's dialog and toast, loaded apart from the entry (the first use, or idle time after start). */
+import { closeToast, showDialog, showLoadingToast, showToast } from 'vant'
+import 'vant/es/dialog/style'
+import 'vant/es/toast/style'
+import type { LoadingOptions, ModalOptions, ModalResult, ToastOptions } from './ui'
+
+export function modal(o: ModalOptions): Promise<ModalResult> {
+  return showDialog({
+    title: o.title,
+    message: o.content ?? '',
+    allowHtml: false,
+    showCancelButton: o.showCancel ?? true,
+    confirmButtonText: o.confirmText ?? '确定',
+    cancelButtonText: o.cancelText ?? '取消',
+    confirmButtonColor: o.confirmColor ?? '#12cf8b',
+    cancelButtonColor: o.cancelColor,
+    closeOnPopstate: false,
+    teleport: 'body',
+  }).then(
+    () => ({ confirm: true, cancel: false }),
+    () => ({ confirm: false, cancel: true }),
+  )
+}
+
+export function toast(o: ToastOptions): void {
+  const type =
+    o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
+  showToast({
+    type,
+    message: o.title,
+    duration: o.duration ?? 1500,
+    forbidClick: o.mask ?? false,
+    wordBreak: 'break-word',
+  })
+}
+
+export function loading(o: LoadingOptions): void {
+  showLoadingToast({ message: o.title ?? '', forbidClick: o.mask ?? true, duration: 0 })
+}
+
+export function close(): void {
+  closeToast()
+}
