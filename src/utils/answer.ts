@@ -1,0 +1,69 @@
+/**
+ * Readers for answers whose record may sit at different depths. Some services send a record under
+ * `data`, others wrap it once more (`data.data`); the task defaults come as `rows[0].taskDefault` or as
+ * `data.taskDefault`. Each reader accepts every shape it knows, returns undefined when nothing is
+ * there, and never throws.
+ */
+
+/** A record sent as it is or wrapped once more under `data`. */
+export type Nested<T> = T | { data?: T | null }
+
+/** The part of an answer body that `recordOf` reads. */
+export interface NestedAnswer<T> {
+  data?: Nested<T> | null
+}
+
+/** The part of an answer body that `firstRow` reads. */
+export interface RowsAnswer<R> {
+  rows?: readonly R[] | null
+}
+
+/** A carrier of task default settings: a first row or a `data` record. */
+export interface TaskDefaultCarrier<T> {
+  taskDefault?: T | null
+}
+
+type TaskDefaultAnswer<T> =
+  | { rows?: readonly TaskDefaultCarrier<T>[] | null; data?: unknown }
+  | { rows?: readonly unknown[] | null; data?: TaskDefaultCarrier<T> | null }
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null
+}
+
+/** `data.data` when `data` holds an object (or list) under `data`, else `data` when it is an object or list. */
+export function recordOf<T extends object>(body: NestedAnswer<T> | null | undefined): T | undefined {
+  if (!isObject(body)) return undefined
+  const data: unknown = body.data
+  if (!isObject(data)) return undefined
+  if (!Array.isArray(data) && isObject(data.data)) return data.data as T
+  return data as T
+}
+
+/** Element 0 of `rows` when `rows` is a non-empty list and that element is an object. */
+export function firstRow<R extends object>(body: RowsAnswer<R> | null | undefined): R | undefined {
+  if (!isObject(body)) return undefined
+  const rows: unknown = body.rows
+  if (!Array.isArray(rows) || rows.length === 0) return undefined
+  const row: unknown = rows[0]
+  return isObject(row) ? (row as R) : undefined
+}
+
+/** The stored task settings: `rows[0].taskDefault`, or else `data.taskDefault`; undefined when neither is a record. */
+export function taskDefaultOf<T extends object>(
+  body: TaskDefaultAnswer<T> | null | undefined,
+): T | undefined {
+  if (!isObject(body)) return undefined
+  const row = firstRow<Record<string, unknown>>(body as RowsAnswer<Record<string, unknown>>)
+  if (row && isObject(row.taskDefault) && !Array.isArray(row.taskDefault)) return row.taskDefault as T
+  const data: unknown = body.data
+  if (
+    isObject(data) &&
+    !Array.isArray(data) &&
+    isObject(data.taskDefault) &&
+    !Array.isArray(data.taskDefault)
+  ) {
+    return data.taskDefault as T
+  }
+  return undefined
+}
