@@ -1,0 +1,478 @@
+/** Wire contracts of quantitative detection, detection statistics and rapid-test recognition. */
+import * as rationTaskApi from '@/api/rationTaskApi'
+import * as detectionStatsApi from '@/api/detectionStatsApi'
+import * as rapidTestApi from '@/api/rapidTestApi'
+import type { EvidencePhoto, SampleBatches } from '@/api/detectionTypes'
+import type { ContractRow } from '../contract'
+
+const photo = (n: number): EvidencePhoto => ({
+  name: `p${n}.jpg`,
+  url: `http://files.test/p${n}.jpg`,
+  imgUrl: `http://files.test/p${n}.jpg`,
+})
+
+const round = {
+  rationTaskDetailedId: '77',
+  batchNumber: '2',
+  platformSampleBatches: [{ sampleNumber: 'S-1' }, { sampleNumber: 'S-2' }],
+  deptImageList: [photo(1)],
+  sampleProcessImageList: [photo(2)],
+  signingProcessImageList: [],
+  sampleSealingProcessImageList: [],
+  tripartitePictureImageList: [],
+  payImageList: [],
+  sampleSampleSheetImageList: [],
+  officialsSignImageList: [photo(3)],
+}
+
+const common: SampleBatches = {
+  electronicSigList: [{ imgUrl: 'http://files.test/sig.png' }, { imgUrl: '' }],
+  samplingPer: '李四',
+  samplingPlace: '某市某区某路1号',
+  samplingData: '2027-03-04 09:05:06',
+  imgList: [photo(4)],
+  taskDetailedId: '77',
+  breedingScale: 0,
+  breedingMethods: null,
+  samplingIds: '11,12',
+  taskTypeId: '1,5',
+  taskTypeSource: '省级',
+  sampleUnitName: '抽样单位',
+  longitude: 120.1,
+  latitude: '获取失败',
+}
+const batches: SampleBatches[] = [
+  { ...common, sampleName: '黄瓜', sampleNumber: 'A1', productImageList: [photo(5)], isAngling: '' },
+  { ...common, sampleName: '番茄', sampleNumber: 'A2', productCertificationRegistrationList: [1, 0] },
+]
+
+const taskDefault = {
+  type: 0,
+  taskId: '9',
+  taskTypeId: '1,5',
+  taskTypeSource: '来源',
+  sampleBasic: '依据',
+  testingUnitName: '检测单位',
+  testingUnitUser: '王五',
+  testingUnitPhono: '010-1',
+  sampleUnitName: '抽样单位',
+  sampleUnitUser: '赵六',
+  sampleUnitMailing: '地址',
+  sampleUnitPhono: '010-2',
+}
+
+const detectionQuery = {
+  areaCode: '370102001',
+  varietyType: 1,
+  selectType: 0,
+  pageNum: 1,
+  pageSize: 100,
+  startTime: '2027-01-01',
+  endTime: '2027-01-31',
+  yearTime: '',
+}
+const detectionQueryText = {
+  areaCode: '370102001',
+  varietyType: '1',
+  selectType: '0',
+  pageNum: '1',
+  pageSize: '100',
+  startTime: '2027-01-01',
+  endTime: '2027-01-31',
+  yearTime: '',
+}
+const batchQuery = { areaCode: '3701', varietyType: '', pageNum: 2, pageSize: 100 }
+const batchQueryText = { areaCode: '3701', varietyType: '', pageNum: '2', pageSize: '100' }
+
+const recognition = {
+  sampleId: '31',
+  sampleName: '菠菜',
+  detectionUserId: '102',
+  detectionUserName: '采样员',
+  deptId: '8',
+  deptName: '检测站',
+  deptIds: '44',
+  deptNames: '某合作社',
+  cqr: '111',
+}
+
+const product = {
+  proName: '新 产品&1',
+  deptId: '44',
+  categorysId: 3,
+  levelArr: '1,2,45,371',
+  baseId: 6,
+  plotId: 7,
+  detectionId: 8,
+  detectionName: '白菜-毒死蜱(2027-01-01 10:00:00)',
+  proRecordId: 9,
+  specsType: 0,
+  specsNum: 500,
+  specsUnit: 'g',
+  defaultStatus: 0,
+  timeNum: 30,
+  timeType: '天',
+  promise: '0',
+  isStop: 0,
+}
+
+const ration: ContractRow[] = [
+  {
+    op: 'rationTaskApi.queryRationTask',
+    call: () => rationTaskApi.queryRationTask({ pageNum: 1, pageSize: 1000 }),
+    method: 'POST',
+    path: '/jyr/rationTask/queryMyRationTask',
+    token: true,
+    body: { pageNum: 1, pageSize: 1000 },
+  },
+  {
+    op: 'rationTaskApi.queryRationTaskDetail',
+    call: () => rationTaskApi.queryRationTaskDetail({ rationTaskId: 'T 9/1' }),
+    method: 'POST',
+    path: '/jyr/rationTask/queryById',
+    query: { rationTaskId: 'T 9/1' },
+    token: true,
+  },
+  {
+    op: 'rationTaskApi.queryRationTaskDetailedAndSampling',
+    call: () => rationTaskApi.queryRationTaskDetailedAndSampling({ rationTaskDetailedId: 77 }),
+    method: 'POST',
+    path: '/jyr/taskDetailed/queryRationTaskDetailedAndSampling',
+    token: true,
+    body: { rationTaskDetailedId: 77 },
+  },
+  {
+    op: 'rationTaskApi.querySampleImgByRationId',
+    call: () => rationTaskApi.querySampleImgByRationId({ rationId: 501 }),
+    method: 'POST',
+    path: '/vur/vurDetection/rationManager/queryStepsImgByRationId',
+    query: { rationId: '501' },
+    token: true,
+  },
+  {
+    op: 'rationTaskApi.querySampleBatchesByRationId',
+    call: () => rationTaskApi.querySampleBatchesByRationId({ rationId: '501' }),
+    method: 'POST',
+    path: '/vur/vurDetection/rationManager/querySampleBatchesByRationId',
+    query: { rationId: '501' },
+    token: true,
+  },
+  {
+    op: 'rationTaskApi.queryRationBatchesById',
+    call: () => rationTaskApi.queryRationBatchesById({ sampleBatchesId: '9001' }),
+    method: 'POST',
+    path: '/jyr/taskDetailed/queryRationBatchesBySampleBatchesId',
+    query: { sampleBatchesId: '9001' },
+    token: true,
+  },
+  {
+    op: 'rationTaskApi.queryStepsByRationId',
+    call: () => rationTaskApi.queryStepsByRationId({ rationId: 501, stepsId: 2 }),
+    method: 'POST',
+    path: '/vur/vurDetection/rationManager/queryStepsByRationId',
+    query: { rationId: '501', stepsId: '2' },
+    token: true,
+  },
+  {
+    op: 'rationTaskApi.addRationManager',
+    call: () => rationTaskApi.addRationManager(round),
+    method: 'POST',
+    path: '/vur/vurDetection/rationManager/addRationManager',
+    token: true,
+    body: round,
+  },
+  {
+    op: 'rationTaskApi.addBatches',
+    call: () => rationTaskApi.addBatches(batches),
+    method: 'POST',
+    path: '/vur/vurDetection/batches/addBatches',
+    token: true,
+    body: batches,
+  },
+  {
+    op: 'rationTaskApi.selectTaskDefaultByTaskId',
+    call: () => rationTaskApi.selectTaskDefaultByTaskId({ taskId: '9', type: 0 }),
+    method: 'POST',
+    path: '/vur/app/taskDefault/selectTaskDefaultByTaskId',
+    query: { taskId: '9', type: '0' },
+    token: true,
+  },
+  {
+    op: 'rationTaskApi.updatetaskDefault',
+    call: () => rationTaskApi.updatetaskDefault(taskDefault),
+    method: 'POST',
+    path: '/vur/app/taskDefault/updatetaskDefault',
+    token: true,
+    body: taskDefault,
+  },
+  {
+    op: 'rationTaskApi.platformRationTaskTypeTree',
+    call: () => rationTaskApi.platformRationTaskTypeTree({ taskTypeScope: '2' }),
+    method: 'GET',
+    path: '/vur/platformRationTaskType/getTree',
+    query: { taskTypeScope: '2' },
+    token: true,
+  },
+  {
+    op: 'rationTaskApi.unitProductionTree',
+    call: () => rationTaskApi.unitProductionTree({ taskTypeScope: 1 }),
+    method: 'GET',
+    path: '/vur/unitProduction/getTree',
+    query: { taskTypeScope: '1' },
+    token: true,
+  },
+  {
+    op: 'rationTaskApi.exportTaskDetailedItems',
+    call: () => rationTaskApi.exportTaskDetailedItems({ rationTaskDetailedId: '77' }),
+    method: 'POST',
+    path: '/jyr/taskDetailed/exportTaskDetailedItems',
+    query: { rationTaskDetailedId: '77' },
+    token: true,
+  },
+]
+
+const stats: ContractRow[] = [
+  {
+    op: 'detectionStatsApi.selectDetectionByAreaCodeOrderByArea',
+    call: () => detectionStatsApi.selectDetectionByAreaCodeOrderByArea(detectionQuery),
+    method: 'GET',
+    path: '/jyr/softwareCloud/vip/selectDetectionByAreaCodeOrderByArea',
+    query: detectionQueryText,
+    token: true,
+  },
+  {
+    op: 'detectionStatsApi.selectDetectionByAreaCode',
+    call: () => detectionStatsApi.selectDetectionByAreaCode({ ...detectionQuery, pageNum: 3 }),
+    method: 'GET',
+    path: '/jyr/softwareCloud/vip/selectDetectionByAreaCode',
+    query: { ...detectionQueryText, pageNum: '3' },
+    token: true,
+  },
+  {
+    op: 'detectionStatsApi.detectionBatchDetailedAreaCountResultSinge',
+    call: () => detectionStatsApi.detectionBatchDetailedAreaCountResultSinge(batchQuery),
+    method: 'GET',
+    path: '/jyr/softwareCloud/manager/detectionBatchDetailedAreaCountResultSinge',
+    query: batchQueryText,
+    token: true,
+  },
+  {
+    op: 'detectionStatsApi.detectionBatchDetailedResultSinge',
+    call: () =>
+      detectionStatsApi.detectionBatchDetailedResultSinge({
+        ...batchQuery,
+        startTime: '2027-02-01',
+        endTime: '2027-02-28',
+        yearTime: '',
+      }),
+    method: 'GET',
+    path: '/jyr/softwareCloud/manager/detectionBatchDetailedResultSinge',
+    query: { ...batchQueryText, startTime: '2027-02-01', endTime: '2027-02-28', yearTime: '' },
+    token: true,
+  },
+  {
+    op: 'detectionStatsApi.getAllInfo',
+    call: () => detectionStatsApi.getAllInfo({ detectionId: 'D&1' }),
+    method: 'GET',
+    path: '/jyr/softwareCloud/vip/getAllInfo',
+    query: { detectionId: 'D&1' },
+    token: true,
+  },
+  {
+    op: 'detectionStatsApi.selectInformationArea',
+    call: () => detectionStatsApi.selectInformationArea({ areaCode: '3701' }),
+    method: 'GET',
+    path: '/vamq/tbProjectInformation/selectInformationArea',
+    query: { areaCode: '3701' },
+    token: true,
+  },
+  {
+    op: 'detectionStatsApi.selectOrderSupplyInformationByArea',
+    call: () =>
+      detectionStatsApi.selectOrderSupplyInformationByArea({
+        areaCode: '370102001',
+        currentPage: 1,
+        showCount: 100,
+      }),
+    method: 'GET',
+    path: '/vamq/tbProjectInformation/selectOrderSupplyInformationByArea',
+    query: { areacode: '370102001', areaCode: '370102001', currentPage: '1', showCount: '100' },
+    token: true,
+  },
+  {
+    op: 'detectionStatsApi.detectionBatchDetailedAreaCountResult',
+    call: () => detectionStatsApi.detectionBatchDetailedAreaCountResult({ areaCode: '37' }),
+    method: 'GET',
+    path: '/jyr/softwareCloud/manager/detectionBatchDetailedAreaCountResult',
+    query: { areaCode: '37' },
+    token: true,
+  },
+  {
+    op: 'detectionStatsApi.detectionBatchDetailedAreaResult',
+    call: () => detectionStatsApi.detectionBatchDetailedAreaResult({ areaCode: '37', pageNum: 1 }),
+    method: 'GET',
+    path: '/jyr/softwareCloud/manager/detectionBatchDetailedAreaResult',
+    query: { areaCode: '37', pageNum: '1' },
+    token: true,
+  },
+]
+
+const rapid: ContractRow[] = [
+  {
+    op: 'rapidTestApi.uploadNoEncrypt',
+    call: () =>
+      rapidTestApi.uploadNoEncrypt({
+        sampleId: '31',
+        sampleName: '菠菜',
+        targetEnterpriseId: '44',
+        targetEnterpriseName: '某合作社',
+        deptId: '8',
+        detectionUserId: '102',
+        detectionUserName: '采样员',
+        url: 'http://files.test/card.jpg?x=1&y=2',
+        intelligentInspectionDataEntries: [],
+      }),
+    method: 'GET',
+    path: '/vur/app/intelligentInspectionData/uploadNoEncryptNew',
+    query: {
+      sampleId: '31',
+      sampleName: '菠菜',
+      targetEnterpriseId: '44',
+      targetEnterpriseName: '某合作社',
+      deptId: '8',
+      detectionUserId: '102',
+      detectionUserName: '采样员',
+      url: 'http://files.test/card.jpg?x=1&y=2',
+      intelligentInspectionDataEntries: '[]',
+    },
+    token: true,
+  },
+  {
+    op: 'rapidTestApi.getScImageRspInfo',
+    call: () => rapidTestApi.getScImageRspInfo({ filePath: 'http://files.test/c2.jpg', ...recognition }),
+    method: 'POST',
+    path: '/jyr/quickTest/getInfoByImage/getScImageRspInfo',
+    token: true,
+    body: { filePath: 'http://files.test/c2.jpg', ...recognition },
+  },
+  {
+    op: 'rapidTestApi.getQbImageRspInfo',
+    call: () => rapidTestApi.getQbImageRspInfo({ FilePath: 'http://files.test/c3.jpg', ...recognition }),
+    method: 'POST',
+    path: '/vur/app/intelligentInspectionData/getQbImageRspInfo',
+    token: true,
+    body: { FilePath: 'http://files.test/c3.jpg', ...recognition },
+  },
+  {
+    op: 'rapidTestApi.updateDataStatusListIntelligent',
+    call: () =>
+      rapidTestApi.updateDataStatusListIntelligent([{ id: 5, isVoidStatus: 1, voidStatusRemark: '复检' }]),
+    method: 'POST',
+    path: '/jyr/quickTest/getInfoByImage/updateDataStatusList',
+    token: true,
+    body: [{ id: 5, isVoidStatus: 1, voidStatusRemark: '复检' }],
+  },
+  {
+    op: 'rapidTestApi.getIntelligentInspectionDataList',
+    call: () => rapidTestApi.getIntelligentInspectionDataList({ deptId: '8', pageNum: 2, pageSize: 20 }),
+    method: 'GET',
+    path: '/jyr/quickTest/getInfoByImage/getIntelligentInspectionDataList',
+    query: { deptId: '8', pageNum: '2', pageSize: '20' },
+    token: true,
+  },
+  {
+    op: 'rapidTestApi.updateDataStatusIntelligent',
+    call: () => rapidTestApi.updateDataStatusIntelligent({ id: '5', isVoidStatus: 0 }),
+    method: 'POST',
+    path: '/jyr/quickTest/getInfoByImage/updateDataStatus',
+    token: true,
+    body: { id: '5', isVoidStatus: 0 },
+  },
+  {
+    op: 'rapidTestApi.queryDetectionDeptProductListNoEncrypt',
+    call: () => rapidTestApi.queryDetectionDeptProductListNoEncrypt({ deptId: '44', page: 1, limit: 10 }),
+    method: 'POST',
+    path: '/vur/softIntermodalTransport/queryDetectionDeptProductListNoEncrypt',
+    query: { deptId: '44', page: '1', limit: '10' },
+    token: true,
+  },
+  {
+    op: 'rapidTestApi.queryDetectionDeptProductListNoEncryptOnlyPro',
+    call: () =>
+      rapidTestApi.queryDetectionDeptProductListNoEncryptOnlyPro({
+        deptId: '44',
+        page: 2,
+        limit: 10,
+        proName: '白 菜',
+      }),
+    method: 'POST',
+    path: '/vur/softIntermodalTransport/queryDetectionDeptProductListNoEncryptOnlyPro',
+    query: { deptId: '44', page: '2', limit: '10', proName: '白 菜' },
+    token: true,
+  },
+  {
+    op: 'rapidTestApi.queryApprovalEnterpriseListNoEncrypt',
+    call: () =>
+      rapidTestApi.queryApprovalEnterpriseListNoEncrypt({
+        userId: '102',
+        deptId: '8',
+        page: 1,
+        limit: 10,
+        deptName: '合作社',
+      }),
+    method: 'POST',
+    path: '/vur/softIntermodalTransport/queryApprovalEnterpriseListNoEncrypt',
+    query: { userId: '102', deptId: '8', page: '1', limit: '10', deptName: '合作社' },
+    token: true,
+  },
+  {
+    op: 'rapidTestApi.treeselects',
+    call: () => rapidTestApi.treeselects({ brandName: '其他' }),
+    method: 'GET',
+    path: '/vur/vurCategoryManage/category/treeselect',
+    query: { brandName: '其他' },
+    token: true,
+  },
+  {
+    op: 'rapidTestApi.getBaseList',
+    call: () => rapidTestApi.getBaseList({ deptId: '44', pageNum: 1, pageSize: 10 }),
+    method: 'GET',
+    path: '/vur/vurPlatformEnterpriseBase/platformEnterpriseBase/list',
+    query: { deptId: '44', pageNum: '1', pageSize: '10' },
+    token: true,
+  },
+  {
+    op: 'rapidTestApi.getPlotList',
+    call: () => rapidTestApi.getPlotList({ deptId: '44', pageNum: 1, pageSize: 10 }),
+    method: 'GET',
+    path: '/vur/vurPlatformEnterprisePlot/platformEnterprisePlot/list',
+    query: { deptId: '44', pageNum: '1', pageSize: '10' },
+    token: true,
+  },
+  {
+    op: 'rapidTestApi.queryDetectionList',
+    call: () => rapidTestApi.queryDetectionList({ deptId: '44', pageNum: 1, pageSize: 10 }),
+    method: 'GET',
+    path: '/vur/vurDetection/platformDetectionManage/queryDetectionList',
+    query: { deptId: '44', pageNum: '1', pageSize: '10' },
+    token: true,
+  },
+  {
+    op: 'rapidTestApi.getProductRecordList',
+    call: () => rapidTestApi.getProductRecordList({ deptId: '44', pageNum: 1, pageSize: 10 }),
+    method: 'GET',
+    path: '/vur/vurPlatformEnterpriseRecord/platformEnterpriseRecord/list',
+    query: { deptId: '44', pageNum: '1', pageSize: '10' },
+    token: true,
+  },
+  {
+    op: 'rapidTestApi.addProduct',
+    call: () => rapidTestApi.addProduct(product),
+    method: 'POST',
+    path: '/vur/vurPlatformEnterpriseProduct/platformEnterpriseProduct/add',
+    token: true,
+    body: product,
+  },
+]
+
+export const rows: ContractRow[] = [...ration, ...stats, ...rapid]
