@@ -257,25 +257,6 @@ export interface TaskDefault {
   createTime?: NumText
 }
 
-/**
- * The defaults record of a `selectTaskDefaultByTaskId` answer, or null when it holds none. The service
- * answers `rows[0].taskDefault`; `data.taskDefault` is accepted as well.
- */
-export function taskDefaultOf(body: unknown): TaskDefault | null {
-  if (!isObject(body)) return null
-  const rows = body.rows
-  const first = Array.isArray(rows) ? rows[0] : undefined
-  const fromRows = isObject(first) ? first.taskDefault : undefined
-  if (isObject(fromRows)) return fromRows as unknown as TaskDefault
-  const data = body.data
-  const fromData = isObject(data) ? data.taskDefault : undefined
-  return isObject(fromData) ? (fromData as unknown as TaskDefault) : null
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 // ---- detection statistics ----
 
 /** Totals of one area: detection records (or batches) and devices. */

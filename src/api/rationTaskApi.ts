@@ -36,7 +36,7 @@ export type NestedAnswer<R> = ResponseEnvelope<{ data?: R | null }>
 
 export type TreeAnswer = ResponseEnvelope<{ tree?: ServerTreeNode[] | null }>
 
-/** The defaults sit at `rows[0].taskDefault` (read them with `taskDefaultOf`). */
+/** The defaults sit at `rows[0].taskDefault` (read them with `taskDefaultOf` of utils/answer). */
 export interface TaskDefaultAnswer extends FirstRowEnvelope<{ taskDefault?: TaskDefault | null }> {
   data?: { taskDefault?: TaskDefault | null } | null
 }

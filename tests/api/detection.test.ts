@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import * as rationTaskApi from '@/api/rationTaskApi'
 import * as detectionStatsApi from '@/api/detectionStatsApi'
 import * as rapidTestApi from '@/api/rapidTestApi'
-import { taskDefaultOf } from '@/api/detectionTypes'
+import { taskDefaultOf } from '@/utils/answer'
 import { setStorageSync } from '@/platform/storage'
 import { setUiDriver } from '@/platform/ui'
 import { fakeBackend } from '../helpers/backend'
@@ -68,12 +68,12 @@ describe('taskDefaultOf', () => {
     ['data.taskDefault', { code: 200, data: { taskDefault: rec } }, rec],
     ['rows before data', { code: 200, rows: [{ taskDefault: rec }], data: { taskDefault: other } }, rec],
     ['data when the first row has none', { code: 200, rows: [{}], data: { taskDefault: other } }, other],
-    ['no stored defaults', { code: 200, rows: [{ taskDefault: null }] }, null],
-    ['empty rows', { code: 200, rows: [] }, null],
-    ['null first row', { code: 200, rows: [null] }, null],
-    ['a text body', '<html>', null],
-    ['no body', undefined, null],
-  ])('%s', (_name, body, expected) => {
-    expect(taskDefaultOf(body)).toEqual(expected)
+    ['no stored defaults', { code: 200, rows: [{ taskDefault: null }] }],
+    ['empty rows', { code: 200, rows: [] }],
+    ['null first row', { code: 200, rows: [null] }],
+    ['a text body', '<html>'],
+    ['no body', undefined],
+  ] as Array<[string, unknown, object?]>)('%s', (_name, body, expected) => {
+    expect(taskDefaultOf(body as Parameters<typeof taskDefaultOf>[0])).toEqual(expected)
   })
 })
