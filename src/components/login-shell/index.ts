@@ -1,0 +1,2 @@
+export { default as LoginShell } from './LoginShell.vue'
+export { default as SmsCodeField } from './SmsCodeField.vue'
