@@ -6,13 +6,17 @@ import { setLogSink } from '@/platform/log'
 import { setSocketFactory } from '@/platform/socket'
 import { unmountHost } from './helpers/app'
 
+// stand-in tests run in node, without a document
+const browserLike = typeof document !== 'undefined'
+
 beforeEach(() => {
-  localStorage.clear()
+  if (browserLike) localStorage.clear()
   // quiet logs; a test that reads them installs its own sink
   setLogSink(() => undefined)
 })
 
 afterEach(() => {
+  if (!browserLike) return
   unmountHost()
   resetNavigation()
   setUiDriver()
