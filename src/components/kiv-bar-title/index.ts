@@ -1,0 +1,1 @@
+export { default as KivBarTitle } from './KivBarTitle.vue'
