@@ -25,6 +25,8 @@ export interface ListLoaderOptions<R> {
   mapRow?: (row: R) => R
   /** End notice text; default "暂无更多数据". */
   endText?: string
+  /** `reload()` leaves the rows in view until page 1 arrives (default: it empties the list at once). */
+  keepRows?: boolean
 }
 
 export interface ListLoader<R> {
@@ -90,7 +92,7 @@ export function useListLoader<R>(options: ListLoaderOptions<R>): ListLoader<R> {
     state,
     reload() {
       generation += 1
-      list.value = []
+      if (!options.keepRows) list.value = []
       pageNum.value = 1
       return load(1, generation)
     },

@@ -1,0 +1,290 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { navigateBack, navigateTo, pageReachedBottom, registerPage, topPage } from '@/platform/navigation'
+import { setStorageSync } from '@/platform/storage'
+import { setUiDriver } from '@/platform/ui'
+import { LONG_PRESS_MS } from '@/utils/longPress'
+import { flush, openPage, pageText, tap, topElement, typeInto } from '../../helpers/app'
+import { fakeBackend, ok, type Call, type FakeBackend } from '../../helpers/backend'
+import { recordUi, type UiRecord } from '../../helpers/ui'
+
+const CLOCKS = '/vur/appAlarmClock/clock'
+const DAYS = '/vur/appCommemorationDay/commemorationDay'
+
+const clockRows = (n: number, from = 1) =>
+  Array.from({ length: n }, (_, i) => ({
+    id: from + i,
+    clockName: `闹钟${from + i}`,
+    clockTime: `0${(from + i) % 10}:30`,
+    state: i % 2,
+  }))
+const dayRows = (n: number, from = 1) =>
+  Array.from({ length: n }, (_, i) => ({
+    id: from + i,
+    name: `纪念日${from + i}`,
+    anniversaryDate: '2020-01-02 09:00:00',
+  }))
+
+const family = [
+  {
+    name: 'alarm clock list',
+    page: '/pages/more/alarmClockList',
+    base: CLOCKS,
+    filterKey: 'clockName',
+    editor: 'pages/more/alarmClock',
+    title: '闹钟',
+    empty: ['做时间的主人，', '点此添加闹钟'],
+    rows: clockRows,
+    firstRowText: '01:30',
+  },
+  {
+    name: 'anniversary list',
+    page: '/pages/more/anniversaryList',
+    base: DAYS,
+    filterKey: 'name',
+    editor: 'pages/more/anniversary',
+    title: '纪念日',
+    empty: ['不要错过重要的日子，', '点击添加'],
+    rows: dayRows,
+    firstRowText: '纪念日1',
+  },
+]
+
+let api: FakeBackend
+let ui: UiRecord
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  ui = recordUi()
+  setUiDriver(ui.driver)
+  setStorageSync('token', 'tok')
+  api = fakeBackend()
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  for (const f of family) registerPage(f.editor)
+})
+
+/** A list service over `all` rows that filters by the kind's key and pages like the backend. */
+function serve(base: string, filterKey: string, all: Array<Record<string, unknown>>) {
+  api.on('GET', `${base}/list`, (call: Call) => {
+    const text = call.query[filterKey] ?? ''
+    const hits = all.filter((r) => String(r[filterKey === 'clockName' ? 'clockName' : 'name']).includes(text))
+    const n = Number(call.query.pageNum)
+    const size = Number(call.query.pageSize)
+    return ok({ rows: hits.slice((n - 1) * size, n * size), total: hits.length })
+  })
+}
+
+const rowEls = () => [...topElement().querySelectorAll<HTMLElement>('.record-row')]
+const listCalls = (base: string) => api.callsTo(`${base}/list`).map((c) => c.query)
+
+async function longPress(el: HTMLElement) {
+  el.dispatchEvent(new PointerEvent('pointerdown', { pointerId: 1, clientX: 5, clientY: 5, bubbles: true }))
+  await vi.advanceTimersByTimeAsync(LONG_PRESS_MS)
+  el.dispatchEvent(new PointerEvent('pointerup', { pointerId: 1, clientX: 5, clientY: 5, bubbles: true }))
+  el.querySelector<HTMLElement>('.record-row-body')!.click()
+  await flush()
+}
+
+describe.each(family)('$name', (f) => {
+  beforeEach(() => {
+    registerPage(f.editor, defineComponent({ render: () => h('div', '编辑') }))
+  })
+
+  it('loads page 1 of 10 with the empty filter on show, draws its bar and rows', async () => {
+    serve(f.base, f.filterKey, f.rows(3))
+    await openPage(f.page)
+    expect(listCalls(f.base)).toEqual([{ pageNum: '1', pageSize: '10', [f.filterKey]: '' }])
+    expect(topElement().querySelector('.kiv-bar-text')!.textContent).toBe(f.title)
+    expect(rowEls()).toHaveLength(3)
+    expect(rowEls()[0].textContent).toContain(f.firstRowText)
+    expect(pageText()).not.toContain(f.empty[0])
+  })
+
+  it('with no records shows only the empty prompt, whose link opens the editor for a new record', async () => {
+    serve(f.base, f.filterKey, [])
+    await openPage(f.page)
+    expect(rowEls()).toHaveLength(0)
+    expect(pageText()).toContain(f.empty[0] + f.empty[1])
+    await tap(f.empty[1])
+    expect(topPage()!.route.path).toBe(f.editor)
+    expect(topPage()!.query).toEqual({})
+  })
+
+  it('a row opens its editor with its id; the return reloads page 1 with the same filter', async () => {
+    serve(f.base, f.filterKey, f.rows(3))
+    await openPage(f.page)
+    await typeInto('.record-search-input', '2')
+    await tap('搜索')
+    expect(rowEls()).toHaveLength(1)
+    await tap(rowEls()[0].querySelector<HTMLElement>('.record-row-body')!)
+    expect(topPage()!.route.path).toBe(f.editor)
+    expect(topPage()!.query).toEqual({ id: '2' })
+    await navigateBack()
+    await flush()
+    expect(listCalls(f.base).at(-1)).toEqual({ pageNum: '1', pageSize: '10', [f.filterKey]: '2' })
+  })
+
+  it('the plus icon opens the editor without query', async () => {
+    serve(f.base, f.filterKey, f.rows(1))
+    await openPage(f.page)
+    await tap(topElement().querySelector<HTMLElement>('.record-add')!)
+    expect(topPage()!.route.path).toBe(f.editor)
+    expect(topPage()!.query).toEqual({})
+  })
+
+  it('search, clear icon and cancel', async () => {
+    serve(f.base, f.filterKey, f.rows(3))
+    await openPage(f.page)
+    expect(topElement().querySelector('.record-search-clear')).toBeNull()
+    await typeInto('.record-search-input', '3')
+    expect(topElement().querySelector('.record-search-clear')).not.toBeNull()
+    await tap('搜索')
+    expect(ui.loadings.at(-1)).toMatchObject({ title: '搜索中...', mask: true })
+    expect(ui.busy).toBe(false)
+    expect(listCalls(f.base).at(-1)![f.filterKey]).toBe('3')
+    expect(rowEls()).toHaveLength(1)
+    // the clear icon empties the field but the rows of the search stay until the next load
+    await tap(topElement().querySelector<HTMLElement>('.record-search-clear')!)
+    expect(topElement().querySelector<HTMLInputElement>('.record-search-input')!.value).toBe('')
+    expect(rowEls()).toHaveLength(1)
+    const before = listCalls(f.base).length
+    await tap('搜索')
+    expect(listCalls(f.base)).toHaveLength(before + 1)
+    expect(listCalls(f.base).at(-1)![f.filterKey]).toBe('')
+    expect(rowEls()).toHaveLength(3)
+    await typeInto('.record-search-input', '1')
+    await tap('搜索')
+    await tap('取消')
+    expect(listCalls(f.base).at(-1)).toEqual({ pageNum: '1', pageSize: '10', [f.filterKey]: '' })
+    expect(topElement().querySelector<HTMLInputElement>('.record-search-input')!.value).toBe('')
+    expect(rowEls()).toHaveLength(3)
+  })
+
+  it.each([
+    [10, [1], 10],
+    [11, [1, 2], 11],
+  ])(
+    'with %i records the bottom loads pages %j and then shows the end notice',
+    async (count, pages, shown) => {
+      serve(f.base, f.filterKey, f.rows(count))
+      await openPage(f.page)
+      pageReachedBottom(topPage()!)
+      await flush()
+      pageReachedBottom(topPage()!)
+      await flush()
+      expect(listCalls(f.base).map((q) => Number(q.pageNum))).toEqual(pages)
+      expect(rowEls()).toHaveLength(shown)
+      expect(ui.loadings.at(-1)).toMatchObject({ title: '暂无更多数据', mask: true })
+      await vi.advanceTimersByTimeAsync(500)
+      expect(ui.busy).toBe(false)
+    },
+  )
+
+  it('a long press deletes after confirmation and shows page 1 again', async () => {
+    const all = f.rows(11)
+    serve(f.base, f.filterKey, all)
+    api.on('DELETE', `${f.base}/2`, () => {
+      all.splice(1, 1)
+      return ok()
+    })
+    await openPage(f.page)
+    pageReachedBottom(topPage()!)
+    await flush()
+    expect(rowEls()).toHaveLength(11)
+    await longPress(rowEls()[1])
+    expect(ui.modals.at(-1)).toMatchObject({ title: '提示', content: '您确定要删除吗？' })
+    expect(ui.modals.at(-1)!.showCancel).not.toBe(false)
+    expect(api.last(`${f.base}/2`)!.method).toBe('DELETE')
+    expect(listCalls(f.base).at(-1)!.pageNum).toBe('1')
+    expect(rowEls()).toHaveLength(10)
+    expect(ui.toasts.at(-1)).toMatchObject({ title: '删除成功', duration: 3000 })
+    expect(ui.toasts.at(-1)!.icon ?? 'none').toBe('none')
+    // the press opened no editor
+    expect(topPage()!.route.path).toBe(f.page.slice(1))
+  })
+
+  it('a cancelled or refused deletion changes nothing', async () => {
+    serve(f.base, f.filterKey, f.rows(2))
+    api.on('DELETE', `${f.base}/1`, { body: { code: 500, msg: '删除失败' } })
+    await openPage(f.page)
+    ui.answers = [false]
+    await longPress(rowEls()[0])
+    expect(api.callsTo(`${f.base}/1`)).toEqual([])
+    await longPress(rowEls()[0])
+    expect(api.callsTo(`${f.base}/1`)).toHaveLength(1)
+    expect(ui.toastTexts()).not.toContain('删除成功')
+    expect(listCalls(f.base)).toHaveLength(1)
+    expect(rowEls()).toHaveLength(2)
+  })
+
+  it('a refused list answer leaves the page usable and shows the empty prompt', async () => {
+    api.on('GET', `${f.base}/list`, { body: { code: 500, msg: '服务异常' } })
+    await openPage(f.page)
+    expect(ui.modalTexts()).toContain('服务异常')
+    expect(pageText()).toContain(f.empty[1])
+  })
+})
+
+describe('alarm clock list', () => {
+  const switchOf = (i: number) => rowEls()[i].querySelector<HTMLElement>('.van-switch')!
+
+  it('the switch sends only id and the opposite state, opens no editor and follows the answer', async () => {
+    registerPage('pages/more/alarmClock', defineComponent({ render: () => h('div', '编辑') }))
+    serve(CLOCKS, 'clockName', [
+      { id: 7, clockName: '起床', clockTime: '06:30', state: 1 },
+      { id: 8, clockName: '午休', clockTime: '13:00', state: '0' },
+    ])
+    api.on('PUT', CLOCKS, ok())
+    await openPage('/pages/more/alarmClockList')
+    expect(switchOf(0).classList).toContain('van-switch--on')
+    expect(switchOf(1).classList).not.toContain('van-switch--on')
+    await tap(switchOf(0))
+    expect(api.last(CLOCKS)!.body).toEqual({ id: 7, state: 0 })
+    expect(switchOf(0).classList).not.toContain('van-switch--on')
+    await tap(switchOf(1))
+    expect(api.last(CLOCKS)!.body).toEqual({ id: 8, state: 1 })
+    expect(topPage()!.route.path).toBe('pages/more/alarmClockList')
+  })
+
+  it('a refused switch change leaves the switch as it was', async () => {
+    serve(CLOCKS, 'clockName', [{ id: 7, clockName: '起床', clockTime: '06:30', state: 1 }])
+    api.on('PUT', CLOCKS, { body: { code: 500, msg: '修改失败' } })
+    await openPage('/pages/more/alarmClockList')
+    await tap(switchOf(0))
+    expect(api.callsTo(CLOCKS, 'PUT')).toHaveLength(1)
+    expect(switchOf(0).classList).toContain('van-switch--on')
+  })
+
+  it('the add icon fails clearly while the editor is not there', async () => {
+    serve(CLOCKS, 'clockName', [])
+    await openPage('/pages/more/alarmClockList')
+    await tap(topElement().querySelector<HTMLElement>('.record-add')!)
+    expect(ui.toastTexts()).toContain('该功能暂未开放')
+    expect(topPage()!.route.path).toBe('pages/more/alarmClockList')
+  })
+})
+
+describe('anniversary list', () => {
+  // what the sanitiser removes is checked in tests/platform/richText.test.ts (it needs a real DOM)
+  it('shows the name as rich text and "---" for a missing date', async () => {
+    serve(DAYS, 'name', [{ id: 1, name: '<span>结婚</span>纪念日', anniversaryDate: '' }])
+    await openPage('/pages/more/anniversaryList')
+    const row = rowEls()[0]
+    expect(row.querySelector('.day-name')!.textContent).toBe('结婚纪念日')
+    expect(row.querySelector('.day-date')!.textContent).toBe('---')
+  })
+})
+
+it('the list on top of another page goes back to it with the bar', async () => {
+  registerPage('pages/more/index', defineComponent({ render: () => h('div', '辅助功能') }))
+  serve(CLOCKS, 'clockName', [])
+  await openPage('/pages/more/index')
+  await navigateTo('/pages/more/alarmClockList')
+  await flush()
+  await tap(topElement().querySelector<HTMLElement>('.kiv-bar-back')!)
+  expect(topPage()!.route.path).toBe('pages/more/index')
+  registerPage('pages/more/index')
+})
