@@ -1,0 +1,1 @@
+export { default as ChoiceTags } from './ChoiceTags.vue'
