@@ -45,8 +45,8 @@ export interface InspectSubmission {
   inspectUserSign1: string
   inspectUserSign2: string
   checkedSign: string
-  /** Addresses of the uploaded photos, in upload order. */
-  inspectUrlListString: string[] | ''
+  /** Addresses of the uploaded photos, in upload order; null when none is stored. */
+  inspectUrlListString: string[] | '' | null
 }
 
 /** The document made from a saved inspection (first row of the `addInspect` answer). */
