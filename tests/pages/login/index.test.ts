@@ -186,6 +186,8 @@ describe('SMS login', () => {
   })
 
   it('logs in with the number as user name and the code as password', async () => {
+    const lines: string[] = []
+    setLogSink((_l, line) => lines.push(JSON.stringify(line)))
     await openLogin('sms')
     await fill({ mobilePhone: '13800000001', passCode: '123456' })
     await tick()
@@ -200,6 +202,7 @@ describe('SMS login', () => {
     })
     expect(getStorageSync('KIV_USER_INFO')).toEqual(USER)
     expect(topPage()?.route.path).toBe('pages/index/index')
+    expect(lines.join('\n')).not.toMatch(/123456|tok-new/)
   })
 })
 
