@@ -18,12 +18,10 @@ interface IssuedCode {
 
 interface SmsState {
   codes: Record<string, IssuedCode>
-  /** Numbers a code was sent to, in order (tests read it). */
-  sent: string[]
 }
 
 onReset(() => {
-  db.domains.sms = { codes: {}, sent: [] } satisfies SmsState
+  db.domains.sms = { codes: {} } satisfies SmsState
 })
 
 const state = () => db.domains.sms as SmsState
@@ -54,7 +52,6 @@ export default async function sms(app: FastifyInstance) {
     const mobile = text(req.query.mobilePhone)
     if (!MOBILE.test(mobile)) return fail('手机号格式不正确')
     state().codes[mobile] = { code: DEMO_SMS_CODE, issuedAt: Date.now() }
-    state().sent.push(mobile)
     return okMsg('验证码发送成功')
   })
 
