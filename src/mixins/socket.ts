@@ -75,6 +75,8 @@ class Holder implements SocketHolder {
   userId = ''
   private timer: ReturnType<typeof setInterval> | undefined
   private task: SocketTask | null = null
+  /** The user id of the connection this holder made last. */
+  private connectedFor = ''
 
   constructor(
     readonly name: HolderName,
@@ -148,8 +150,6 @@ class Holder implements SocketHolder {
     // a page holder's connection is left to it, and the root takes over once it is gone.
     if (currentSocket() === null || (ownLive && this.connectedFor !== id)) this.init()
   }
-
-  private connectedFor = ''
 
   /** Connects: the new connection replaces the app's old one, whose handlers are dropped first. */
   private init(): void {
