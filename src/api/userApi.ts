@@ -28,6 +28,8 @@ export interface ForgetPwdBody {
   userName: string
   /** The new password. */
   userPassword: string
+  /** The SMS code the reset was confirmed with, so the server can check who asks. */
+  verificationCode: string
 }
 
 /** `type` 1: a person's name, 2: a subject's name. */

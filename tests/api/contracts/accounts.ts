@@ -114,10 +114,11 @@ export const rows: ContractRow[] = [
   },
   {
     op: 'userApi.forgetPwd',
-    call: () => userApi.forgetPwd({ userName: '13800000008', userPassword: 'new 3' }),
+    call: () =>
+      userApi.forgetPwd({ userName: '13800000008', userPassword: 'new 3', verificationCode: '123456' }),
     method: 'POST',
     path: '/vur/app/user/forgetPwd',
-    body: { userName: '13800000008', userPassword: 'new 3' },
+    body: { userName: '13800000008', userPassword: 'new 3', verificationCode: '123456' },
     token: false,
   },
   {
