@@ -6,12 +6,13 @@ import type { FastifyInstance } from 'fastify'
 import { requireUser } from '../auth'
 import { db, onReset } from '../db'
 import { fail, ok } from '../envelope'
+import { findSubject } from './dept'
 import { originOf } from './files'
 
 const SEAL_PICTURE = '/vur/uploadFile/console/sealPicture.svg'
 
 interface SignState {
-  /** Stored subject signatures by `deptId`, for subjects the stand-in does not keep elsewhere. */
+  /** Stored subject signatures by `deptId` (the subject service shows them in its records). */
   deptSigns: Record<string, string>
 }
 
@@ -42,13 +43,14 @@ export function sealSvg(name: string, type: string): string {
   const font = "font-family=\"'Noto Serif CJK SC','Noto Sans CJK SC','SimSun',serif\" font-weight=\"700\""
   if (type === '2') {
     const text = escapeXml(chars.join(''))
-    const size = Math.max(18, Math.min(34, Math.floor(300 / Math.max(chars.length, 1))))
+    // the name runs along 250° of a circle of radius 72 (about 314 units), inside the ring
+    const size = Math.max(14, Math.min(30, Math.floor(290 / Math.max(chars.length, 1))))
     return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 240 240" width="240" height="240">
 <circle cx="120" cy="120" r="110" fill="none" stroke="${red}" stroke-width="7"/>
-<defs><path id="arc" d="M 40 138 A 82 82 0 1 1 200 138"/></defs>
+<defs><path id="arc" d="M 61 161.3 A 72 72 0 1 1 179 161.3"/></defs>
 <text fill="${red}" font-size="${size}" ${font} letter-spacing="2"><textPath href="#arc" startOffset="50%" text-anchor="middle">${text}</textPath></text>
-<polygon fill="${red}" points="120,92 128.2,111.3 149,113 133.2,126.7 137.6,147.2 120,136.5 102.4,147.2 106.8,126.7 91,113 111.8,111.3"/>
-<text x="120" y="192" fill="${red}" font-size="20" ${font} text-anchor="middle">专用章</text>
+<polygon fill="${red}" points="120,96 126.6,111.4 143.3,112.8 130.6,123.8 134.4,140.2 120,131.6 105.6,140.2 109.4,123.8 96.7,112.8 113.4,111.4"/>
+<text x="120" y="190" fill="${red}" font-size="20" ${font} text-anchor="middle">专用章</text>
 </svg>`
   }
   // a person: the name read in two columns from the right, "之印" or "印" filling a square of four
@@ -120,7 +122,7 @@ export default async function sign(app: FastifyInstance) {
       if (!requireUser(req, reply)) return reply
       const { deptId, deptSign } = req.query
       if (!isAddress(deptSign)) return fail('签章地址不正确')
-      if (!deptId || !/^\d+$/.test(deptId)) return fail('主体不存在')
+      if (!findSubject(deptId)) return fail('主体不存在')
       state().deptSigns[deptId] = deptSign
       return { code: 200, msg: '签章更新成功' }
     },
