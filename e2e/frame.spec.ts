@@ -70,3 +70,14 @@ test('a 401 from the backend opens the login page', async ({ page }) => {
   await expect(page.getByRole('dialog').getByText('认证失败，无法访问系统资源')).toBeVisible()
   await shot(page, 'expired-login')
 })
+
+test("the browser's back button is the back key: it returns to the page below", async ({ page }) => {
+  await page.goto('/#/pages/login/index')
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/login/index')
+  await page.getByText('忘记密码', { exact: false }).first().click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/login/forgetPwd')
+  await expect(page).toHaveURL(/#\/pages\/login\/forgetPwd/)
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/login/index')
+  await expect(page.locator('[data-page="pages/login/forgetPwd"]')).toHaveCount(0)
+})

@@ -3,7 +3,7 @@ import { createApp, type App as VueApp } from 'vue'
 import App from './App.vue'
 import { entryRoute, findRoute } from '@/config/routes'
 import { startAppLifecycle } from '@/platform/app'
-import { initialAddress, startHistorySync } from '@/platform/history'
+import { currentAddress, startHistorySync } from '@/platform/history'
 import { isTransportFailure } from '@/platform/http'
 import { logger } from '@/platform/log'
 import { reLaunch, switchTab } from '@/platform/navigation'
@@ -27,7 +27,7 @@ export async function boot(el: string | Element = '#app'): Promise<VueApp> {
   startAppLifecycle()
 
   // An address of a page opens the app on that page; otherwise the entry page.
-  const address = initialAddress()
+  const address = currentAddress()
   const route = address ? findRoute(parsePageUrl(address).path) : undefined
   startHistorySync()
   if (route?.tab) await switchTab('/' + route.path)

@@ -3,7 +3,14 @@
  * phone's back key and the address bar shows the top page ("#/pages/…?…"). On the bottom page the
  * back button leaves the app.
  */
-import { backKey, setHistoryAdapter, type HistoryAdapter } from './navigation'
+import {
+  addressOf,
+  backKey,
+  getCurrentPages,
+  openAddress,
+  setHistoryAdapter,
+  type HistoryAdapter,
+} from './navigation'
 
 export function startHistorySync(win: Window = window): () => void {
   // Programmatic `history.go` moves answer with a popstate that is ours, not the user's.
@@ -35,7 +42,15 @@ export function startHistorySync(win: Window = window): () => void {
       if (url) win.history.replaceState({ app: true }, '', '#' + url)
       return
     }
-    void backKey(true)
+    // The back button lands on the entry of the page below; any other page address was opened by the
+    // user (typed, a link, forward) and the app opens on it.
+    const here = currentAddress(win)
+    const pages = getCurrentPages()
+    const below = pages[pages.length - 2]
+    const top = pages[pages.length - 1]
+    if (below && here === addressOf(below)) void backKey(true)
+    else if (here && (!top || here !== addressOf(top))) void openAddress(here)
+    else if (below) void backKey(true)
   }
   win.addEventListener('popstate', onPop)
   setHistoryAdapter(adapter)
@@ -45,8 +60,8 @@ export function startHistorySync(win: Window = window): () => void {
   }
 }
 
-/** The page address that the browser was opened at ("#/pages/…"), if any. */
-export function initialAddress(win: Window = window): string | null {
+/** The page address in the browser's address bar ("#/pages/…"), if any. */
+export function currentAddress(win: Window = window): string | null {
   const hash = win.location.hash.replace(/^#/, '')
   return /^\/?pages\//.test(hash) ? hash : null
 }

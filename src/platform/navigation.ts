@@ -274,7 +274,19 @@ export function redirectTo(url: string): Promise<boolean> {
   })
 }
 
-async function doSwitchTab(route: RouteEntry, component: Component): Promise<boolean> {
+/** How the browser's history follows a reset of the stack: back to the first entry, or in place. */
+type ResetHistory = 'back' | 'in-place'
+
+function resetHistory(mode: ResetHistory, depth: number, url: string) {
+  if (mode === 'back') history.back(Math.max(depth, 0), url)
+  else history.replace(url)
+}
+
+async function doSwitchTab(
+  route: RouteEntry,
+  component: Component,
+  mode: ResetHistory = 'back',
+): Promise<boolean> {
   const depth = navState.stack.length - 1
   let tab = navState.tabs.find((t) => t.route.path === route.path)
   const top = topPage()
@@ -287,7 +299,7 @@ async function doSwitchTab(route: RouteEntry, component: Component): Promise<boo
     navState.tabs = [...navState.tabs, tab]
   }
   navState.stack = [tab]
-  history.back(Math.max(depth, 0), addressOf(tab))
+  resetHistory(mode, depth, addressOf(tab))
   if (fresh) await mountAndStart(tab)
   else show(tab)
   return true
@@ -313,21 +325,40 @@ export function switchTab(url: string): Promise<boolean> {
   })
 }
 
+async function doReLaunch(
+  target: { route: RouteEntry; query: Query; component: Component },
+  mode: ResetHistory,
+): Promise<boolean> {
+  const depth = navState.stack.length - 1
+  hide(topPage())
+  for (const p of [...navState.stack].reverse()) unload(p)
+  for (const t of navState.tabs) unload(t)
+  const inst = newInstance(target.route, target.route.tab ? {} : target.query, target.component)
+  navState.tabs = target.route.tab ? [inst] : []
+  navState.stack = [inst]
+  resetHistory(mode, depth, addressOf(inst))
+  await mountAndStart(inst)
+  return true
+}
+
 /** Closes every page, tab pages too, and opens one. */
 export function reLaunch(url: string): Promise<boolean> {
   return enqueue(async () => {
     const target = await resolveTarget(url)
+    return target ? doReLaunch(target, 'back') : false
+  })
+}
+
+/**
+ * The browser was pointed at a page address (typed, or a link): the app opens on that page, a tab page
+ * as a tab switch, any other page as a relaunch, in the history entry the browser made for it.
+ */
+export function openAddress(url: string): Promise<boolean> {
+  return enqueue(async () => {
+    const target = await resolveTarget(url)
     if (!target) return false
-    const depth = navState.stack.length - 1
-    hide(topPage())
-    for (const p of [...navState.stack].reverse()) unload(p)
-    for (const t of navState.tabs) unload(t)
-    const inst = newInstance(target.route, target.route.tab ? {} : target.query, target.component)
-    navState.tabs = target.route.tab ? [inst] : []
-    navState.stack = [inst]
-    history.back(Math.max(depth, 0), addressOf(inst))
-    await mountAndStart(inst)
-    return true
+    if (target.route.tab) return doSwitchTab(target.route, target.component, 'in-place')
+    return doReLaunch(target, 'in-place')
   })
 }
 
