@@ -333,7 +333,7 @@ describe('inspection wizard: checklist, result and opinion', () => {
       else await rate((at as number | undefined) ?? next++, choice as '合格' | '不合格')
     }
     const el = topElement()
-    expect(el.querySelector<HTMLTextAreaElement>('textarea[readonly]')!.value).toBe(result)
+    expect(el.querySelector<HTMLTextAreaElement>('.result-field textarea')!.value).toBe(result)
     const chosen = [...el.querySelectorAll('.opinion-row .choice-tag.chosen')].map((b) =>
       b.textContent!.trim(),
     )
@@ -387,7 +387,7 @@ describe('inspection wizard: checklist, result and opinion', () => {
     api.on('POST', EVENTS, ok({ rows: [], total: 0 }))
     await openAtStep2()
     await tap('全部合格')
-    expect(topElement().querySelector<HTMLTextAreaElement>('textarea[readonly]')!.value).toBe(
+    expect(topElement().querySelector<HTMLTextAreaElement>('.result-field textarea')!.value).toBe(
       sentence(0, 0, 0),
     )
     await tap('下一步')
@@ -417,19 +417,19 @@ describe('inspection wizard: place and photos', () => {
 
   it('the refresh icon empties the shown place; after a cancel the stored place is still sent', async () => {
     await openAtStep2()
-    expect(topElement().querySelector<HTMLInputElement>('.van-field input')!.value).toBe(
+    expect(topElement().querySelector<HTMLTextAreaElement>('.place-field textarea')!.value).toBe(
       '中心市城东区建设路8号农贸市场',
     )
     ui.answers = [false]
     await tap(topElement().querySelector<HTMLElement>('.van-field__right-icon')!)
-    expect(topElement().querySelector<HTMLInputElement>('.van-field input')!.value).toBe('')
+    expect(topElement().querySelector<HTMLTextAreaElement>('.place-field textarea')!.value).toBe('')
     expect(getStorageSync('inspectAddr')).toBe('中心市城东区建设路8号农贸市场')
   })
 
   it('a denied location leaves the place empty and changes nothing', async () => {
     setLocator({ position: () => Promise.reject(new Error('denied')) })
     await openAtStep2()
-    expect(topElement().querySelector<HTMLInputElement>('.van-field input')!.value).toBe('')
+    expect(topElement().querySelector<HTMLTextAreaElement>('.place-field textarea')!.value).toBe('')
     expect(getStorageSync('inspectAddr')).toBe('')
   })
 
