@@ -122,8 +122,9 @@ export default async function sign(app: FastifyInstance) {
       if (!requireUser(req, reply)) return reply
       const { deptId, deptSign } = req.query
       if (!isAddress(deptSign)) return fail('签章地址不正确')
-      if (!findSubject(deptId)) return fail('主体不存在')
-      state().deptSigns[deptId] = deptSign
+      const subject = findSubject(deptId)
+      if (!subject) return fail('主体不存在')
+      state().deptSigns[String(subject.deptId)] = deptSign
       return { code: 200, msg: '签章更新成功' }
     },
   )
