@@ -117,8 +117,8 @@ export function useRecordList<R extends { id: NumText }>(options: RecordListOpti
       try {
         const res = await showModal({ title: '提示', content: '您确定要删除吗？', showCancel: true })
         if (!res.confirm) return
-        const answer = await options.remove(row.id)
-        if (!isCode(answer.data?.code, 200)) return
+        const answer = await options.remove(row.id).catch(() => null) // no answer: the layer has said so
+        if (!isCode(answer?.data?.code, 200)) return
         void getList()
         showToast({ title: '删除成功', icon: 'none', duration: 3000 })
       } finally {

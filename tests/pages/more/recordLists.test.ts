@@ -249,9 +249,12 @@ describe('alarm clock list', () => {
     expect(topPage()!.route.path).toBe('pages/more/alarmClockList')
   })
 
-  it('a refused switch change leaves the switch as it was', async () => {
+  it.each([
+    ['refused', { body: { code: 500, msg: '修改失败' } }],
+    ['unanswered', 'network-error' as const],
+  ])('a %s switch change leaves the switch as it was', async (_n, reply) => {
     serve(CLOCKS, 'clockName', [{ id: 7, clockName: '起床', clockTime: '06:30', state: 1 }])
-    api.on('PUT', CLOCKS, { body: { code: 500, msg: '修改失败' } })
+    api.on('PUT', CLOCKS, reply)
     await openPage('/pages/more/alarmClockList')
     await tap(switchOf(0))
     expect(api.callsTo(CLOCKS, 'PUT')).toHaveLength(1)
