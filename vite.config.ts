@@ -27,6 +27,8 @@ export default defineConfig({
     include: ['tests/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
     restoreMocks: true,
+    // the first page test of a file pays for compiling the page and its controls
+    testTimeout: 20000,
     server: { deps: { inline: [/vant/] } },
   },
 })

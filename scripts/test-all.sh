@@ -3,8 +3,8 @@
 # Ends with one line "N passed, N failed" summing all runners (each check counts as one).
 set -u
 cd "$(dirname "$0")/.."
-mkdir -p test-results
-rm -f test-results/unit.json test-results/e2e.json
+mkdir -p reports
+rm -f reports/unit.json reports/e2e.json
 
 passed=0
 failed=0
@@ -18,7 +18,7 @@ step() {
 step typecheck npm run -s typecheck
 step lint npm run -s lint
 echo "==> unit and page tests"
-npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/unit.json
+npx vitest run --reporter=default --reporter=json --outputFile.json=reports/unit.json
 unit_rc=$?
 build_ok=1
 step build npm run -s build || true
@@ -34,8 +34,8 @@ fi
 read -r up uf ep ef < <(node -e '
 const fs = require("fs")
 const read = (f) => { try { return JSON.parse(fs.readFileSync(f, "utf8")) } catch { return null } }
-const u = read("test-results/unit.json")
-const e = read("test-results/e2e.json")
+const u = read("reports/unit.json")
+const e = read("reports/e2e.json")
 // a suite that failed to load has no failed test of its own: count it once
 const broken = u ? (u.testResults || []).filter((r) => r.status === "failed" && !(r.assertionResults || []).some((a) => a.status === "failed")).length : 0
 const up = u ? u.numPassedTests : 0
