@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { logSite } from './build/logSite.ts'
 import { rpxUnits } from './build/rpx.ts'
+import { preloadEntryPage } from './build/preloadEntryPage.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -13,6 +14,7 @@ export default defineConfig({
   plugins: [
     logSite(root),
     vue(),
+    preloadEntryPage('src/pages/index/index.vue'),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
   ],
   css: { postcss: { plugins: [rpxUnits] } },

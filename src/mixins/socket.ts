@@ -21,7 +21,8 @@ import {
 import { getStorageSync } from '@/platform/storage'
 import { showModal } from '@/platform/ui'
 import { logger } from '@/platform/log'
-import { endpointConfig, seg, type NumText } from '@/utils/request'
+import { settings } from '@/config/settings'
+import type { NumText } from '@/utils/request'
 
 export const CHECK_INTERVAL = 5000
 export const USER_INFO_KEY = 'KIV_USER_INFO'
@@ -35,7 +36,8 @@ export const PUSH_PAGES: Readonly<Record<string, string>> = {
 }
 
 export function socketAddress(userId: NumText): string {
-  return `${endpointConfig.ws}/vur/noticeLogin/${seg(userId)}`
+  // the socket base of the endpoint settings; the id as one path segment
+  return `${settings.ws}/vur/noticeLogin/${encodeURIComponent(String(userId))}`
 }
 
 /** The `userId` of the stored user record, '' when there is none. */
