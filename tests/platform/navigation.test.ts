@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import {
+  appVisibility,
   backKey,
   getCurrentPages,
   navigateBack,
@@ -151,6 +152,16 @@ describe('page stack', () => {
     await navigateBack()
     await flush()
     expect(pageText()).toContain('blob:photo')
+  })
+
+  it('the top page is hidden when the app leaves the foreground and shown when it comes back', async () => {
+    await switchTab('/pages/index/index')
+    await navigateTo('/pages/login/index')
+    await flush()
+    events = []
+    appVisibility(false)
+    appVisibility(true)
+    expect(events).toEqual(['login.hide', 'login.show'])
   })
 
   it('opening a tab page with navigateTo switches to it', async () => {
