@@ -1,2 +1,3 @@
 export { default as LoginShell } from './LoginShell.vue'
 export { default as SmsCodeField } from './SmsCodeField.vue'
+export { default as MobileField } from './MobileField.vue'
