@@ -2,6 +2,7 @@
 import { closeToast, showDialog, showLoadingToast, showToast } from 'vant'
 import 'vant/es/dialog/style'
 import 'vant/es/toast/style'
+import './vantUi.css'
 import type { LoadingOptions, ModalOptions, ModalResult, ToastOptions } from './ui'
 
 export function modal(o: ModalOptions): Promise<ModalResult> {
