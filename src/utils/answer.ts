@@ -67,3 +67,14 @@ export function taskDefaultOf<T extends object>(
   }
   return undefined
 }
+
+/** One page of a list answer: `rows` with every element that is not a record dropped, and `total` as a number. */
+export function pageOf<R extends object>(
+  body: { rows?: readonly unknown[] | null; total?: unknown } | null | undefined,
+): { rows: R[]; total: number } {
+  if (!isObject(body)) return { rows: [], total: 0 }
+  const rows = Array.isArray(body.rows)
+    ? (body.rows.filter((r) => isObject(r) && !Array.isArray(r)) as R[])
+    : []
+  return { rows, total: Number(body.total) || 0 }
+}

@@ -10,7 +10,7 @@ import { onReachBottom, onShow } from '@/platform/page'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { pageUrl } from '@/platform/url'
 import { isCode } from '@/utils/request'
-import { useListLoader, type ListLoader } from '@/utils/listLoader'
+import { useListLoader, type ListLoader } from '@/composables/listLoader'
 
 export const PAGE_SIZE = 10
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { parseKeyPath, setData, usePageData } from '@/utils/setData'
+import { parseKeyPath, setData, usePageData } from '@/composables/setData'
 
 describe('setData', () => {
   it.each([

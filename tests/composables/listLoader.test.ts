@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useListLoader, type ListPage } from '@/utils/listLoader'
+import { useListLoader, type ListPage } from '@/composables/listLoader'
 import { setUiDriver } from '@/platform/ui'
 import { recordUi, type UiRecord } from '../helpers/ui'
 
