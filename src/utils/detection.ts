@@ -62,12 +62,18 @@ export function asItComes(value: unknown): string {
   return isText(value) ? String(value) : ''
 }
 
-/** The stamp of an outcome: 2 qualified, 1 unqualified, any other value (absent included) invalid. */
-export function stampOf(outcome: unknown): string {
-  const code = isText(outcome) ? String(outcome) : ''
-  if (code === '2') return qualifiedImg
-  if (code === '1') return unqualifiedImg
-  return invalidImg
+export type StampKind = 'qualified' | 'unqualified' | 'invalid'
+
+export const STAMPS: Readonly<Record<StampKind, string>> = {
+  qualified: qualifiedImg,
+  unqualified: unqualifiedImg,
+  invalid: invalidImg,
 }
 
-export const STAMPS = { qualified: qualifiedImg, unqualified: unqualifiedImg, invalid: invalidImg }
+/** The stamp of an outcome: 2 qualified, 1 unqualified, any other value (absent included) invalid. */
+export function stampKind(outcome: unknown): StampKind {
+  const code = isText(outcome) ? String(outcome) : ''
+  if (code === '2') return 'qualified'
+  if (code === '1') return 'unqualified'
+  return 'invalid'
+}

@@ -14,9 +14,10 @@ import {
   SUBJECT_TYPES,
   asItComes,
   codeText,
-  stampOf,
+  stampKind,
   valueOrMissing,
   type CodeTable,
+  type StampKind,
 } from './detection'
 
 export interface ReportLine {
@@ -38,7 +39,7 @@ export interface ReportRules {
   /** The inhibition rate or content. */
   content(v: unknown): string
   taskType(v: unknown): string
-  stamp(outcome: unknown): string
+  stamp(outcome: unknown): StampKind
 }
 
 const isNullText = (v: unknown) => v === 'null'
@@ -50,7 +51,7 @@ export const REPORT_RULES: ReportRules = {
   dataSources: DATA_SOURCES,
   content: (v) => (isNullText(v) ? MISSING : asItComes(v)),
   taskType: (v) => (isNullText(v) ? MISSING : valueOrMissing(v)),
-  stamp: stampOf,
+  stamp: stampKind,
 }
 
 export function reportCards(r: DetectionReport, rules: ReportRules = REPORT_RULES): ReportCard[] {
