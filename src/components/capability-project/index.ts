@@ -1,0 +1,2 @@
+export { default as ReagentAreaList } from './ReagentAreaList.vue'
+export { default as ProjectDetail } from './ProjectDetail.vue'
