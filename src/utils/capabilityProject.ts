@@ -8,22 +8,16 @@ import type {
   ShipmentOrder,
   SupplyApplication,
 } from '@/api/detectionTypes'
+import { BLANK_WHEN_ABSENT, ZERO_WHEN_ABSENT, type FigureRule } from '@/utils/areaLevel'
 
-type Value = string | number | boolean | null | undefined
-
-const absent = (v: Value) => v === undefined || v === null || v === ''
-const zero = (v: Value) => !absent(v) && typeof v !== 'boolean' && Number(v) === 0
-
-/** A reagent figure of the area lists: missing shows empty, zero "0" (or empty with `zeroEmpty`). */
-export function countText(value: Value, zeroEmpty = false): string {
-  if (absent(value) || (zeroEmpty && zero(value))) return ''
-  return String(value)
-}
-
-/** The value as text, or `fallback` when it is empty, absent or zero. */
-export function orText(value: Value, fallback: string): string {
-  return absent(value) || zero(value) || value === false ? fallback : String(value)
-}
+/** Rows of the area lists and the city and county headers: blank while absent, 0 as "0". */
+export const LIST_FIGURE: FigureRule = BLANK_WHEN_ABSENT
+/** The township list's header: absent and 0 both blank. */
+export const TOWNSHIP_HEAD_FIGURE: FigureRule = { absent: '', zero: '' }
+/** The project header: absent and 0 both "0". */
+export const PROJECT_HEAD_FIGURE: FigureRule = ZERO_WHEN_ABSENT
+/** Record cards and reagent lines: a fallback text for an empty, absent or zero value. */
+export const orElse = (fallback: string): FigureRule => ({ absent: fallback, zero: fallback })
 
 /** A status "holds a value": anything but an empty text, no value, the number 0 or false. */
 export function holdsValue(value: unknown): boolean {

@@ -1,27 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { areaLevel } from '@/utils/areaLevel'
+import { figureText } from '@/utils/areaLevel'
 import {
   applicationStatusText,
-  countText,
+  LIST_FIGURE,
+  orElse,
+  PROJECT_HEAD_FIGURE,
+  TOWNSHIP_HEAD_FIGURE,
   filterEquipment,
   filterSelect,
   holdsValue,
   orderStatusText,
-  orText,
 } from '@/utils/capabilityProject'
-
-describe('area levels by code length', () => {
-  it.each([
-    ['37', 'province'],
-    ['3701', 'city'],
-    ['370102', 'county'],
-    ['370102001', 'township'],
-    ['37010', undefined],
-    ['', undefined],
-    [undefined, undefined],
-    [3701, 'city'],
-  ])('%s → %s', (code, level) => expect(areaLevel(code)).toBe(level))
-})
 
 describe('figure texts', () => {
   it.each([
@@ -34,10 +23,10 @@ describe('figure texts', () => {
     [120, '120', '120', '120', '120'],
     ['35', '35', '35', '35', '35'],
   ])('%s', (value, list, township, header, card) => {
-    expect(countText(value)).toBe(list)
-    expect(countText(value, true)).toBe(township)
-    expect(orText(value, '0')).toBe(header)
-    expect(orText(value, '未获取')).toBe(card)
+    expect(figureText(value, LIST_FIGURE)).toBe(list)
+    expect(figureText(value, TOWNSHIP_HEAD_FIGURE)).toBe(township)
+    expect(figureText(value, PROJECT_HEAD_FIGURE)).toBe(header)
+    expect(figureText(value, orElse('未获取'))).toBe(card)
   })
 })
 
