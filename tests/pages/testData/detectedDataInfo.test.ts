@@ -75,7 +75,7 @@ const text = (sel: string, root: ParentNode = el()) =>
   (root.querySelector(sel)?.textContent ?? '').replace(/\s+/g, ' ').trim()
 const header = () => [
   text('.head-name'),
-  ...[el().querySelector('.total-value')!, ...el().querySelectorAll('.project-head .figure-value')].map(
+  ...[el().querySelector('.total-value')!, ...el().querySelectorAll('.reagent-head .figure-value')].map(
     (e) => e.textContent,
   ),
 ]
