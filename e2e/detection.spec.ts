@@ -41,7 +41,7 @@ test('records: from the hub down to a township, page 2, a report, and back to th
   await expect(county).toHaveAttribute('data-page', 'pages/index/detected/dataList')
   await expect(county.locator('.area-name')).toHaveText('城东区')
   await expect(county.locator('.area-row')).toHaveCount(3)
-  await expect(county.locator('.area-row').nth(2)).toContainText('3、南山乡')
+  await expect(county.locator('.area-row').nth(2)).toContainText('3、南山镇')
   await expect(county.locator('.area-row').nth(2)).toContainText('检测记录：0')
   await expect(county.getByText('种养殖类型')).toBeVisible()
   await expect(county.getByText('全部时间')).toBeVisible()

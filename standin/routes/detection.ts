@@ -5,7 +5,7 @@
 import type { FastifyInstance } from 'fastify'
 import { requireUser } from '../auth'
 import { fail, ok, page, pageOf } from '../envelope'
-import { findArea, townshipsOf, type AreaNode } from '../fixtures/areas'
+import { findArea, townshipsUnder, type AreaNode } from '../fixtures/areas'
 import { DETECTION, type BatchFull, type DetectionFull, type DetectionRow } from '../fixtures/detection'
 
 const VIP = '/jyr/softwareCloud/vip'
@@ -48,7 +48,7 @@ function batchFilter(q: Query) {
 }
 
 const within = (area: AreaNode) => {
-  const codes = new Set(townshipsOf(area))
+  const codes = new Set(townshipsUnder(area).map((t) => t.areaCode))
   return (item: { areaCode: string }) => codes.has(item.areaCode)
 }
 
@@ -71,7 +71,7 @@ function summary<T extends { areaCode: string }>(
     areaName: area.areaName,
     allDetectionManagerCount: items.filter(within(area)).length,
     allInstrumentManagerCount: instruments(recordsOf(items.filter(within(area)))),
-    detectionAreaVoList: area.children.map((c) => ({
+    detectionAreaVoList: (area.children ?? []).map((c) => ({
       areaCode: c.areaCode,
       areaName: c.areaName,
       ...figures(c),
@@ -98,7 +98,7 @@ export default async function detection(app: FastifyInstance) {
     if (!q.areaCode) return fail('地区编码不能为空')
     return findArea(q.areaCode) ?? fail('地区不存在')
   }
-  const isArea = (v: unknown): v is AreaNode => !!v && typeof v === 'object' && 'children' in v
+  const isArea = (v: unknown): v is AreaNode => !!v && typeof v === 'object' && 'areaName' in v
 
   app.get<{ Querystring: Query }>(`${VIP}/selectDetectionByAreaCodeOrderByArea`, async (req, reply) => {
     if (!requireUser(req, reply)) return reply

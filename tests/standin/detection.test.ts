@@ -37,7 +37,7 @@ describe('stand-in detection statistics', () => {
     expect(body.data.areaName).toBe('城东区')
     const subs = body.data.detectionAreaVoList
     expect(subs.map((s: { areaCode: string }) => s.areaCode)).toEqual(['370102001', '370102002', '370102003'])
-    expect(subs[2]).toEqual({ areaCode: '370102003', areaName: '南山乡' })
+    expect(subs[2]).toEqual({ areaCode: '370102003', areaName: '南山镇' })
     expect(body.data.allDetectionManagerCount).toBe(
       subs[0].allDetectionManagerCount + subs[1].allDetectionManagerCount,
     )
