@@ -12,13 +12,15 @@ async function calmShot(page: Page, name: string) {
 /** Signed in as the county's grid member, on the detection hub with the user record in. */
 async function openHub(page: Page) {
   await signIn(page, 'inspector')
+  let answers = 0
+  page.on('response', (r) => {
+    if (r.url().includes('/system/user/getInfo')) answers += 1
+  })
   await page.goto('/')
-  const info = page.waitForResponse((r) => r.url().includes('/system/user/getInfo'))
   await page.locator('[data-tile="isShowJCSJ"]').click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/detected/dataSelect')
-  await info
-  // the hub asks again on its show
-  await page.waitForResponse((r) => r.url().includes('/system/user/getInfo'))
+  // the home tab and then the hub have asked for the user
+  await expect.poll(() => answers).toBeGreaterThanOrEqual(2)
   await calmShot(page, 'detection-hub')
 }
 
@@ -74,17 +76,19 @@ test('records: from the hub down to a township, page 2, a report, and back to th
   await expect(town.locator('.record-card')).toHaveCount(200)
   const card = town.locator('.record-card').nth(150)
   await card.scrollIntoViewIfNeeded()
-  const scrollTop = await town.locator('.page-body').evaluate((el) => el.scrollTop)
-  expect(scrollTop).toBeGreaterThan(1000)
+  // the busy indicator of page 2 has faded out
+  await expect(page.locator('.van-toast:visible, .van-overlay:visible')).toHaveCount(0)
+  expect(await town.locator('.page-body').evaluate((el) => el.scrollTop)).toBeGreaterThan(1000)
   const time = (await card.locator('.record-line').first().textContent()) ?? ''
 
-  await card.click()
+  // a finger on the card where it stands (a locator click may scroll it first)
+  const box = (await card.boundingBox())!
+  const cardTop = box.y
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
   const report = topPage(page)
   await expect(report).toHaveAttribute('data-page', 'pages/index/detected/detectedDataInfo')
   await expect(report.getByText('农产品质量安全检测报告')).toBeVisible()
-  await expect(report.locator('.report-line', { hasText: '检测时间：' })).toHaveText(
-    time.replace('检测时间：', '检测时间：'),
-  )
+  await expect(report.locator('.report-line', { hasText: '检测时间：' })).toHaveText(time)
   await calmShot(page, 'detection-report')
 
   const after = countStats(page)
@@ -92,7 +96,9 @@ test('records: from the hub down to a township, page 2, a report, and back to th
   const back = topPage(page)
   await expect(back).toHaveAttribute('data-page', 'pages/index/detected/detectedData')
   await expect(back.locator('.record-card')).toHaveCount(200)
-  await expect.poll(() => back.locator('.page-body').evaluate((el) => el.scrollTop)).toBe(scrollTop)
+  // the same card stands where it stood
+  const again = back.locator('.record-card').nth(150)
+  await expect.poll(async () => Math.round((await again.boundingBox())?.y ?? -1)).toBe(Math.round(cardTop))
   await page.waitForTimeout(300)
   expect(after).toEqual([])
 })
