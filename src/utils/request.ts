@@ -11,6 +11,7 @@ import {
   createHttpClient,
   isTransportFailure,
   joinUrl,
+  NETWORK_FAILURE_TEXT,
   type HttpAnswer,
   type HttpRequest,
   type QueryValue,
@@ -22,7 +23,7 @@ import { timeUuid } from '@/platform/uuid'
 import { logger } from '@/platform/log'
 import { downloadFile as platformDownload, uploadFile, type DownloadResult } from '@/platform/transfer'
 
-export { TransportFailure, isTransportFailure } from '@/platform/http'
+export { TransportFailure, isTransportFailure, NETWORK_FAILURE_TEXT } from '@/platform/http'
 export type { HttpAnswer } from '@/platform/http'
 
 export const endpointConfig = {
@@ -157,7 +158,6 @@ function handleAnswer(answer: HttpAnswer): HttpAnswer {
   return answer
 }
 
-export const NETWORK_FAILURE_TEXT = '网络异常，请检查网络后重试'
 
 /** The one place that tells the user no answer came: the busy indicator ends, a short toast shows. */
 export function reportTransportFailure(err: unknown): void {
