@@ -5,6 +5,7 @@
  * The busy indicator belongs to the page that showed it and ends when that page is left.
  */
 import { openLayer } from './layers'
+import { logger } from './log'
 
 export interface ModalOptions {
   title?: string
@@ -109,7 +110,12 @@ export function isModalUp(): boolean {
   return modalUp
 }
 
+/** A toast without a text is never shown (the caller is at fault; it is logged). */
 export function showToast(options: ToastOptions): void {
+  if (typeof options.title !== 'string' || options.title.trim() === '') {
+    logger.error('a toast without a text was asked for')
+    return
+  }
   clearTimeout(toastTimer)
   showing = 'toast'
   driver.toast(modalUp ? { ...options, position: 'top' } : options)
