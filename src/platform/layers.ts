@@ -32,6 +32,11 @@ export function openLayerCount(): number {
   return layers.length
 }
 
+/** Tests start with nothing open. */
+export function clearLayers(): void {
+  layers.length = 0
+}
+
 /** A popup shown through a boolean (`v-model:show`): while it is up, back sets it to false. */
 export function useBackLayer(show: Ref<boolean>): void {
   let release: (() => void) | undefined

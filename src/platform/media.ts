@@ -75,14 +75,14 @@ const browserDriver: MediaDriver = {
   pickFiles: browserPick,
   preview: (o) => {
     // back closes the preview only, not the page under it
-    let release: (() => void) | undefined
+    const layer = { release: () => {} }
     const preview = showImagePreview({
       ...o,
       closeOnPopstate: false,
       teleport: 'body',
-      onClose: () => release?.(),
+      onClose: () => layer.release(),
     })
-    release = openLayer(() => preview?.close())
+    layer.release = openLayer(() => preview?.close())
   },
 }
 

@@ -7,7 +7,7 @@
 import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
 import { entryRoute, findRoute, type RouteEntry } from '@/config/routes'
 import { NETWORK_FAILURE_TEXT } from './http'
-import { closeTopLayer } from './layers'
+import { clearLayers, closeTopLayer } from './layers'
 import { logger } from './log'
 import { endLoadingOf, setLoadingOwner, showToast } from './ui'
 import { parsePageUrl, pageUrl, type Query } from './url'
@@ -569,4 +569,5 @@ export function resetNavigation(): void {
   navState.guard = null
   queue = Promise.resolve()
   opening = 0
+  clearLayers()
 }
