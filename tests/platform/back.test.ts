@@ -131,7 +131,7 @@ describe('back closes the topmost thing first', () => {
     expect(await answer).toEqual({ confirm: false, cancel: true })
   })
 
-  it("a late answer to a closed page changes nothing: no modal, no toast, the handler never runs", async () => {
+  it('a late answer to a closed page changes nothing: no modal, no toast, the handler never runs', async () => {
     api.on('GET', '/slow', { body: { code: 500, msg: '服务异常' } })
     api.hold('/slow')
     await switchTab('/pages/index/index')
@@ -151,7 +151,11 @@ describe('relaunch, a lone page, repeated opens', () => {
     await navigateTo('/pages/user/sign')
     const { reLaunch } = await import('@/platform/navigation')
     await reLaunch('/pages/login/index')
-    expect(historyOps).toEqual(['root /pages/index/index', 'push /pages/user/sign', 'root /pages/login/index'])
+    expect(historyOps).toEqual([
+      'root /pages/index/index',
+      'push /pages/user/sign',
+      'root /pages/login/index',
+    ])
     expect(paths()).toEqual(['pages/login/index'])
     expect(await backKey()).toBe(false) // nothing below it: back leaves the app
   })
