@@ -58,6 +58,32 @@ export function hasPage(path: string): boolean {
   return overrides.has(path) || `../${path}.vue` in modules
 }
 
+/**
+ * A browser keeps a failed fetch of a page's code and fails every later import of it, even once the
+ * network is back. Online again, the app is reloaded at the page asked for (once per page and minute,
+ * so that a server that cannot serve it leads to no loop).
+ */
+const reloadInBrowser = (address: string): boolean => {
+  if (typeof window === 'undefined' || !navigator.onLine) return false
+  const key = 'page-reload:' + address
+  try {
+    const last = Number(sessionStorage.getItem(key)) || 0
+    if (Date.now() - last < 60_000) return false
+    sessionStorage.setItem(key, String(Date.now()))
+  } catch {
+    return false
+  }
+  window.history.replaceState(null, '', '#' + address)
+  window.location.reload()
+  return true
+}
+let reloadAt = reloadInBrowser
+/** Tests watch the reload instead; `undefined` restores it. */
+export function setPageReloader(next?: (address: string) => boolean): void {
+  reloadAt = next ?? reloadInBrowser
+}
+const failedBefore = new Set<string>()
+
 /** Tests swap how a page's code is fetched (a slow or failing network); `undefined` restores it. */
 let fetchPage: (loader: Loader, path: string) => Promise<{ default: Component }> = (loader) => loader()
 export function setPageFetcher(next?: (loader: Loader, path: string) => Promise<{ default: Component }>) {
@@ -76,9 +102,11 @@ async function loadComponent(route: RouteEntry): Promise<Component | 'missing' |
   try {
     const component = markRaw((await fetchPage(loader, route.path)).default)
     loaded.set(route.path, component)
+    failedBefore.delete(route.path)
     return component
   } catch (err) {
     logger.error(`page ${route.path} could not be loaded`, err)
+    failedBefore.add(route.path)
     return 'failed'
   }
 }
@@ -276,6 +304,7 @@ async function resolveTarget(url: string, framed = false): Promise<Target | null
   } finally {
     if (navState.pending === route) navState.pending = null
   }
+  if (component === 'failed' && failedBefore.has(route.path) && reloadAt(url)) return null
   if (component === 'missing' || component === 'failed') {
     reportUnusable(path, component)
     return null

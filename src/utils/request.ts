@@ -169,7 +169,6 @@ function handleAnswer(answer: HttpAnswer): HttpAnswer {
   return answer
 }
 
-
 /** The one place that tells the user no answer came: the busy indicator ends, a short toast shows. */
 export function reportTransportFailure(err: unknown): void {
   logger.error('request failed without an answer:', isTransportFailure(err) ? err.errMsg : err)

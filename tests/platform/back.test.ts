@@ -10,6 +10,7 @@ import {
   releaseGuard,
   setHistoryAdapter,
   setPageFetcher,
+  setPageReloader,
   switchTab,
   topPage,
   type HistoryAdapter,
@@ -71,6 +72,7 @@ beforeEach(() => {
 afterEach(() => {
   setHistoryAdapter()
   setPageFetcher()
+  setPageReloader()
   for (const p of ['index/index', 'user/index', 'login/index', 'user/sign', 'user/help']) {
     registerPage(`pages/${p}`)
   }
@@ -182,6 +184,10 @@ describe('a page whose code is loading or cannot be fetched', () => {
     registerPage('pages/user/sign') // the real page, fetched through the fetcher below
     let release: () => void = () => undefined
     let failing = true
+    const reloads: string[] = []
+    // offline: no reload; the browser keeps a failed fetch, so online again the app reloads at the page
+    let online = false
+    setPageReloader((address) => online && reloads.push(address) > 0)
     setPageFetcher(() =>
       failing
         ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
@@ -191,6 +197,9 @@ describe('a page whose code is loading or cannot be fetched', () => {
     expect(await navigateTo('/pages/user/sign')).toBe(false)
     expect(ui.toastTexts()).toEqual(['网络异常，请检查网络后重试'])
     expect(paths()).toEqual(['pages/index/index'])
+    online = true
+    expect(await navigateTo('/pages/user/sign?x=1')).toBe(false)
+    expect(reloads).toEqual(['/pages/user/sign?x=1'])
 
     failing = false
     const opening = navigateTo('/pages/user/sign')
