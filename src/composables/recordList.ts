@@ -3,15 +3,16 @@
  * reload of page 1 on every show, the editor opened for a row or a new record, deletion after a long press.
  */
 import { ref, type Ref } from 'vue'
-import type { NumText, PageEnvelope, ResponseEnvelope } from '@/utils/request'
+import type { PageEnvelope, ResponseEnvelope } from '@/api/types'
+import type { NumText } from '@/utils/request'
 import type { HttpAnswer } from '@/platform/http'
 import { navigateTo } from '@/platform/navigation'
 import { onReachBottom, onShow } from '@/platform/page'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { pageUrl } from '@/platform/url'
+import { pageOf } from '@/utils/answer'
 import { isCode } from '@/utils/request'
 import { useListLoader, type ListLoader } from '@/composables/listLoader'
-import { pageOf } from '@/utils/answer'
 
 export const PAGE_SIZE = 10
 
