@@ -27,6 +27,8 @@ export async function boot(el: string | Element = '#app'): Promise<VueApp> {
   const app = createApp(App)
   installErrorHandlers(app)
   app.mount(el)
+  // some mobile browsers show :active (the pressed state) only once a touch listener exists
+  document.addEventListener('touchstart', () => undefined, { passive: true })
   startAppLifecycle()
 
   // An address of a page opens the app on that page; otherwise the entry page.
