@@ -52,18 +52,24 @@ export function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
 }
 
-export function buildCaptureRecord(values: Partial<Record<keyof CardCaptureRecord, unknown>>): CardCaptureRecord {
+export function buildCaptureRecord(
+  values: Partial<Record<keyof CardCaptureRecord, unknown>>,
+): CardCaptureRecord {
   const record = {} as CardCaptureRecord
   for (const m of MEMBERS) record[m] = textOf(values[m])
   return record
 }
 
 /** The record carried in `params`; text that is not a JSON object reads as an empty record. */
-export function parseCaptureRecord(params: string | undefined): Partial<Record<keyof CardCaptureRecord, unknown>> {
+export function parseCaptureRecord(
+  params: string | undefined,
+): Partial<Record<keyof CardCaptureRecord, unknown>> {
   if (!params) return {}
   try {
     const value: unknown = JSON.parse(params)
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
+    return value && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : {}
   } catch {
     return {}
   }

@@ -178,7 +178,13 @@ export default async function rapidTest(app: FastifyInstance) {
       if (!sameTester(user, b.detectionUserId, b.deptId)) return fail('检测人员信息与登录用户不一致')
       if (text(b.cqr) === '') return fail('参数cqr不能为空')
       if (refused(2, b.filePath)) return ok({ result: [], message: '未识别到检测卡，请按规范拍照' })
-      const result = recognise(user, 2, text(b.filePath), subjectName(b.deptIds, b.deptNames), text(b.sampleName))
+      const result = recognise(
+        user,
+        2,
+        text(b.filePath),
+        subjectName(b.deptIds, b.deptNames),
+        text(b.sampleName),
+      )
       return ok({ result, message: '' })
     },
   )
@@ -193,7 +199,13 @@ export default async function rapidTest(app: FastifyInstance) {
       if (!sameTester(user, b.detectionUserId, b.deptId)) return fail('检测人员信息与登录用户不一致')
       if (text(b.cqr) === '') return fail('参数cqr不能为空')
       if (refused(3, b.FilePath)) return fail('图片识别失败，请重新拍照')
-      const result = recognise(user, 3, text(b.FilePath), subjectName(b.deptIds, b.deptNames), text(b.sampleName))
+      const result = recognise(
+        user,
+        3,
+        text(b.FilePath),
+        subjectName(b.deptIds, b.deptNames),
+        text(b.sampleName),
+      )
       return ok({ result })
     },
   )
@@ -305,8 +317,12 @@ export default async function rapidTest(app: FastifyInstance) {
     301: [{ plotId: 601, plotName: '一号大棚' }],
   })
   perSubject('/vur/vurDetection/platformDetectionManage/queryDetectionList', {
-    301: [{ detectionId: 701, proName: '黄瓜', detectionItems: '毒死蜱', detectionTime: '2026-12-20 10:00:00' }],
-    302: [{ detectionId: 702, proName: '大白菜', detectionItems: '氧乐果', detectionTime: '2026-12-18 15:30:00' }],
+    301: [
+      { detectionId: 701, proName: '黄瓜', detectionItems: '毒死蜱', detectionTime: '2026-12-20 10:00:00' },
+    ],
+    302: [
+      { detectionId: 702, proName: '大白菜', detectionItems: '氧乐果', detectionTime: '2026-12-18 15:30:00' },
+    ],
   })
   perSubject('/vur/vurPlatformEnterpriseRecord/platformEnterpriseRecord/list', {
     301: [{ proRecordId: 801 }],

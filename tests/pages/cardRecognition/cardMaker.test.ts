@@ -26,7 +26,11 @@ const tiles = () =>
   [...topElement().querySelectorAll<HTMLElement>('[data-card-type]')].map((el) => Number(el.dataset.cardType))
 
 function serveUser(user: Record<string, unknown> | null) {
-  api.on('GET', INFO, user ? ok({ user: { userId: 101, ...user } }) : { body: { code: 500, msg: '服务异常' } })
+  api.on(
+    'GET',
+    INFO,
+    user ? ok({ user: { userId: 101, ...user } }) : { body: { code: 500, msg: '服务异常' } },
+  )
 }
 
 beforeEach(() => {
@@ -53,13 +57,16 @@ describe('card maker tiles and links', () => {
     ['370202', 2, [1, 2, 3, 2], false],
     ['', undefined, [1, 2, 3, 2], false],
   ]
-  it.each(cases)('area %s, deptType %s → tiles %j, detection link %s', async (areaCode, deptType, shown, link) => {
-    serveUser({ areaCode, dept: deptType === undefined ? undefined : { deptType } })
-    await openPage(PAGE)
-    expect(tiles()).toEqual(shown)
-    expect(pageText().includes('查看检测数据')).toBe(link)
-    expect(pageText()).toContain('查看暂存数据')
-  })
+  it.each(cases)(
+    'area %s, deptType %s → tiles %j, detection link %s',
+    async (areaCode, deptType, shown, link) => {
+      serveUser({ areaCode, dept: deptType === undefined ? undefined : { deptType } })
+      await openPage(PAGE)
+      expect(tiles()).toEqual(shown)
+      expect(pageText().includes('查看检测数据')).toBe(link)
+      expect(pageText()).toContain('查看暂存数据')
+    },
+  )
 
   it('shows all four tiles and only "查看暂存数据" while the user is unknown or the read fails', async () => {
     serveUser(null)
