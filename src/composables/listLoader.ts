@@ -19,7 +19,7 @@ export interface ListLoaderOptions<R> {
   fetchPage: (pageNum: number, pageSize: number) => Promise<ListPage<R> | null>
   /** Busy indicator while a page loads; none when absent. */
   busyTitle?: string
-  /** Whether that indicator masks the page (default: it does). */
+  /** The busy indicator blocks taps (default true). */
   busyMask?: boolean
   /** Toast after a page arrived (e.g. "查询成功"). */
   successToast?: string
@@ -79,7 +79,9 @@ export function useListLoader<R>(options: ListLoaderOptions<R>): ListLoader<R> {
     total.value = Number(answer.total) || 0
     pageMax.value = lastPage(total.value, options.pageSize)
     pageNum.value = page
-    const rows = options.mapRow ? answer.rows.map(options.mapRow) : answer.rows
+    // an element that is not a record (null, a number…) is skipped; the rest are shown
+    const records = answer.rows.filter((r) => typeof r === 'object' && r !== null && !Array.isArray(r))
+    const rows = options.mapRow ? records.map(options.mapRow) : records
     // a new array of the old rows plus the new ones: rows already shown keep their identity
     list.value = page === 1 ? rows : [...list.value, ...rows]
     state.value = page >= pageMax.value ? 'done' : 'idle'
