@@ -9,6 +9,7 @@ import { logger } from '@/platform/log'
 import { reLaunch, switchTab } from '@/platform/navigation'
 import { parsePageUrl } from '@/platform/url'
 import { preloadUi } from '@/platform/ui'
+import { whenIdle } from '@/platform/idle'
 
 function installErrorHandlers(app: VueApp) {
   app.config.errorHandler = (err) => {
@@ -34,8 +35,6 @@ export async function boot(el: string | Element = '#app'): Promise<VueApp> {
   else if (route && address) await reLaunch(address)
   else await switchTab('/' + entryRoute.path)
   // dialogs and toasts are fetched once the first page is up
-  const idle =
-    (window as { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback ?? setTimeout
-  idle(() => void preloadUi())
+  whenIdle(() => void preloadUi())
   return app
 }
