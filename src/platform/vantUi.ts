@@ -50,10 +50,14 @@ export function toast(o: ToastOptions): void {
   })
 }
 
+// A masked indicator blocks taps with a clear overlay, not with a page-wide class: toggling that class
+// restyles every element of the page, which costs a long list a frame at each show and hide.
 export function loading(o: LoadingOptions): void {
   showLoadingToast({
     message: o.title ?? '',
-    forbidClick: o.mask ?? true,
+    overlay: o.mask ?? true,
+    overlayStyle: { background: 'transparent' },
+    forbidClick: false,
     duration: 0,
     position: o.position ?? 'middle',
   })
