@@ -138,3 +138,30 @@ test('batches: the township list unfolds one batch at a time and opens a record'
   await page.goBack()
   await expect(topPage(page).locator('.batch-card').nth(1).locator('.detection-record')).toHaveCount(1)
 })
+
+test('a range picked in the calendar narrows the township records and fits a narrow phone', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 640 })
+  await signIn(page, 'inspector')
+  await page.goto('/#/pages/index/detected/detectedData?areaCode=370102001')
+  const town = topPage(page)
+  await expect(town.locator('.detection-record')).toHaveCount(100)
+  const narrowed = page.waitForRequest((r) => r.url().includes('selectDetectionByAreaCode?'))
+  await town.getByText('全部时间').click()
+  const dec = page.locator('.van-calendar__month').filter({ has: page.getByText('2026年12月') })
+  await dec.locator('.van-calendar__day', { hasText: /^1$/ }).click()
+  await dec.locator('.van-calendar__day', { hasText: /^31$/ }).click()
+  await page.getByRole('button', { name: '确认' }).click()
+  expect(Object.fromEntries(new URL((await narrowed).url()).searchParams)).toMatchObject({
+    startTime: '2026-12-01',
+    endTime: '2026-12-31',
+    yearTime: '',
+  })
+  await expect(town.getByText('2026-12-01 至 2026-12-31')).toBeVisible()
+  await expect(town.locator('.figure-value').first()).not.toHaveText('264')
+  await calmShot(page, 'detection-range-320')
+  await town.getByRole('button', { name: '清除时间' }).click()
+  await expect(town.getByText('全部时间')).toBeVisible()
+  await expect(town.locator('.figure-value').first()).toHaveText('264')
+})
