@@ -65,7 +65,7 @@ export async function fetchCurrentUser(): Promise<CurrentUserAnswer> {
   const msg = typeof body.msg === 'string' ? body.msg : undefined
   const codeOk = isCode(resultCode(body), 200)
   return codeOk && isRecord(body.user)
-    ? { ok: true, codeOk, user: body.user as UserRecord, msg }
+    ? { ok: true, codeOk, user: body.user as unknown as UserRecord, msg }
     : { ok: false, codeOk, msg }
 }
 

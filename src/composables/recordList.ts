@@ -3,7 +3,8 @@
  * reload of page 1 on every show, the editor opened for a row or a new record, deletion after a long press.
  */
 import { ref, type Ref } from 'vue'
-import type { NumText, PageEnvelope, ResponseEnvelope } from '@/utils/request'
+import type { PageEnvelope, ResponseEnvelope } from '@/api/types'
+import type { NumText } from '@/utils/request'
 import type { HttpAnswer } from '@/platform/http'
 import { navigateTo } from '@/platform/navigation'
 import { onReachBottom, onShow } from '@/platform/page'
