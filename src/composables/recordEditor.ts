@@ -8,7 +8,8 @@ import type { HttpAnswer } from '@/platform/http'
 import { navigateBack } from '@/platform/navigation'
 import { onUnload } from '@/platform/page'
 import { showToast } from '@/platform/ui'
-import { isCode, type NumText, type ResponseEnvelope } from '@/utils/request'
+import type { NumText, ResponseEnvelope } from '@/api/types'
+import { isCode } from '@/utils/request'
 
 type Answer<D = unknown> = Promise<HttpAnswer<ResponseEnvelope<D>>>
 

@@ -269,14 +269,14 @@ export async function uploadAudio(filePath: string): Promise<UploadOutcome> {
     logger.error('audio upload failed without an answer:', isTransportFailure(err) ? err.errMsg : err)
     return { ok: false, reason: 'transport' }
   }
-  let body: ResponseEnvelope<UploadData> | undefined
+  let body: { code?: NumText; data?: UploadData } | undefined
   try {
-    body = JSON.parse(answer.data) as ResponseEnvelope<UploadData>
+    body = JSON.parse(answer.data) as typeof body
   } catch {
     return { ok: false, statusCode: answer.statusCode, reason: 'no-url' }
   }
   if (!isCode(body?.code, 200)) return { ok: false, statusCode: answer.statusCode, reason: 'status' }
-  const data = body.data
+  const data = body?.data
   if (!data || typeof data !== 'object' || typeof data.url !== 'string' || data.url === '') {
     return { ok: false, statusCode: answer.statusCode, reason: 'no-url' }
   }
