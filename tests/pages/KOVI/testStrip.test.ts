@@ -52,7 +52,9 @@ beforeEach(() => {
   })
   STUBS.forEach((p) => registerPage(p, stub))
   uploadReply = ok({ data: { url: 'http://f.test/strip1.jpg' } })
-  api = fakeBackend().on('GET', INFO, signedIn).on('POST', UPLOAD, () => uploadReply)
+  api = fakeBackend()
+    .on('GET', INFO, signedIn)
+    .on('POST', UPLOAD, () => uploadReply)
 })
 
 afterEach(() => {
