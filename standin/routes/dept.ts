@@ -118,7 +118,21 @@ function subject(
   })
 }
 
-const NAMES = ['青山', '绿源', '丰收', '金穗', '田园', '富民', '盛农', '鑫禾', '碧水', '四季', '红叶', '万家', '春晖']
+const NAMES = [
+  '青山',
+  '绿源',
+  '丰收',
+  '金穗',
+  '田园',
+  '富民',
+  '盛农',
+  '鑫禾',
+  '碧水',
+  '四季',
+  '红叶',
+  '万家',
+  '春晖',
+]
 const KINDS = ['农资店', '蔬菜基地', '果园', '养殖场', '蛋鸡场', '渔场', '农资经营部']
 const TOWNS = ['370102001', '370102002', '370102003', '370103001', '370103002', '370211001', '370211002']
 const SURNAMES = ['张', '王', '李', '赵', '刘', '陈', '杨', '黄', '周', '吴', '徐', '孙']
@@ -282,7 +296,8 @@ function problemOf(b: Body, opts: { businessRequired: boolean; mobile: string })
   if (!validSubjectTypes(b.subjectType)) return '业务类型不正确'
   const business = text(b.businessType)
   if (opts.businessRequired && (business === '' || business === '0')) return '请选择工商类型'
-  if (business !== '' && business !== '0' && !DICT_CODES('BUSINESS_TYPE').has(business)) return '工商类型不正确'
+  if (business !== '' && business !== '0' && !DICT_CODES('BUSINESS_TYPE').has(business))
+    return '工商类型不正确'
   const management = text(b.managementType)
   if (management !== '' && !DICT_CODES('MANAGEMENT_TYPE').has(management)) return '经营类型不正确'
   if (!text(b.deptName)) return '主体名称不能为空'
@@ -386,10 +401,10 @@ export default async function dept(app: FastifyInstance) {
     return ok(s)
   })
 
+  // the dictionaries and the area tree are public: the registration's subject form asks before any sign-in
   app.get<{ Querystring: { dictKey?: string; pageNum?: string; pageSize?: string } }>(
     '/vur/dict/queryDictList',
-    async (req, reply) => {
-      if (!requireUser(req, reply)) return reply
+    async (req) => {
       const rows = dictionaries[String(req.query.dictKey ?? '')]
       if (!rows) return fail('字典不存在')
       if (!isPaging(req.query.pageNum) || !isPaging(req.query.pageSize)) return fail('分页参数错误')
@@ -399,8 +414,7 @@ export default async function dept(app: FastifyInstance) {
 
   app.get<{ Querystring: { areaCode?: string } }>(
     '/vur/vurArea/platFormAreaInfo/queryAreaTree',
-    async (req, reply) => {
-      if (!requireUser(req, reply)) return reply
+    async (req) => {
       const code = text(req.query.areaCode)
       const root = areaTree().find((n) => n.areaCode === code)
       if (!root) return fail('区域不存在')
