@@ -28,7 +28,7 @@ async function tickBusinessTypes(page: Page, form: Locator, names: string[]) {
   await form.getByLabel('业务类型（必填）:').click()
   const list = page.locator('.van-popup:visible')
   for (const name of names) await list.getByText(name, { exact: true }).click()
-  await list.getByRole('button', { name: '确定' }).click()
+  await list.getByRole('button', { name: '完成' }).click()
 }
 
 test('a grid member finds another subject, makes it current and edits its record', async ({ page }) => {
