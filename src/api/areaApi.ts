@@ -1,6 +1,7 @@
 /** Area look-ups; neither carries a token. */
 import type { QueryValue } from '@/platform/http'
-import { http, Method, type ResponseEnvelope } from '@/utils/request'
+import type { ResponseEnvelope } from './types'
+import { http, Method } from '@/utils/request'
 
 /** Sent as query parameters unchanged. */
 export type AreaQuery = Record<string, QueryValue>

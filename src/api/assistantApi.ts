@@ -5,15 +5,9 @@
  * The three resources share one pattern: GET base/list (paging and a name filter in the query),
  * GET and DELETE base/<id>, POST (add) and PUT (change) base with the record as JSON body.
  */
-import {
-  authHeader,
-  http,
-  Method,
-  seg,
-  type NumText,
-  type PageEnvelope,
-  type ResponseEnvelope,
-} from '@/utils/request'
+import { authorised } from './client'
+import type { PageEnvelope, ResponseEnvelope } from './types'
+import { seg, type NumText } from '@/utils/request'
 
 // ---- records ----
 
@@ -103,46 +97,23 @@ export type CommemorationDayChange = commemorationDay & { reminderType: NumText 
 const NOTEBOOK = '/vur/appNotebook/notebook'
 
 export function notebookList(query: ListPage & { title: string }) {
-  return http.request<PageEnvelope<notebook>>({
-    url: NOTEBOOK + '/list',
-    method: Method.GET,
-    header: authHeader(),
-    params: { ...query },
-  })
+  return authorised.get<PageEnvelope<notebook>>(NOTEBOOK + '/list', { params: { ...query } })
 }
 
 export function notebookDetails(id: NumText) {
-  return http.request<ResponseEnvelope<notebook>>({
-    url: NOTEBOOK + '/' + seg(id),
-    method: Method.GET,
-    header: authHeader(),
-  })
+  return authorised.get<ResponseEnvelope<notebook>>(NOTEBOOK + '/' + seg(id))
 }
 
 export function addNotebook(memo: NewNotebook) {
-  return http.request<ResponseEnvelope>({
-    url: NOTEBOOK,
-    method: Method.POST,
-    header: authHeader(),
-    data: memo,
-  })
+  return authorised.post<ResponseEnvelope>(NOTEBOOK, { data: memo })
 }
 
 export function editNotebook(memo: notebook) {
-  return http.request<ResponseEnvelope>({
-    url: NOTEBOOK,
-    method: Method.PUT,
-    header: authHeader(),
-    data: memo,
-  })
+  return authorised.put<ResponseEnvelope>(NOTEBOOK, { data: memo })
 }
 
 export function deleteNotebook(id: NumText) {
-  return http.request<ResponseEnvelope>({
-    url: NOTEBOOK + '/' + seg(id),
-    method: Method.DELETE,
-    header: authHeader(),
-  })
+  return authorised.del<ResponseEnvelope>(NOTEBOOK + '/' + seg(id))
 }
 
 // ---- alarm clocks ----
@@ -150,46 +121,23 @@ export function deleteNotebook(id: NumText) {
 const CLOCK = '/vur/appAlarmClock/clock'
 
 export function clockList(query: ListPage & { clockName: string }) {
-  return http.request<PageEnvelope<clock>>({
-    url: CLOCK + '/list',
-    method: Method.GET,
-    header: authHeader(),
-    params: { ...query },
-  })
+  return authorised.get<PageEnvelope<clock>>(CLOCK + '/list', { params: { ...query } })
 }
 
 export function clockDetails(id: NumText) {
-  return http.request<ResponseEnvelope<clock>>({
-    url: CLOCK + '/' + seg(id),
-    method: Method.GET,
-    header: authHeader(),
-  })
+  return authorised.get<ResponseEnvelope<clock>>(CLOCK + '/' + seg(id))
 }
 
 export function addClock(alarm: NewClock) {
-  return http.request<ResponseEnvelope>({
-    url: CLOCK,
-    method: Method.POST,
-    header: authHeader(),
-    data: alarm,
-  })
+  return authorised.post<ResponseEnvelope>(CLOCK, { data: alarm })
 }
 
 export function editClock(alarm: ClockChange) {
-  return http.request<ResponseEnvelope>({
-    url: CLOCK,
-    method: Method.PUT,
-    header: authHeader(),
-    data: alarm,
-  })
+  return authorised.put<ResponseEnvelope>(CLOCK, { data: alarm })
 }
 
 export function deleteClock(id: NumText) {
-  return http.request<ResponseEnvelope>({
-    url: CLOCK + '/' + seg(id),
-    method: Method.DELETE,
-    header: authHeader(),
-  })
+  return authorised.del<ResponseEnvelope>(CLOCK + '/' + seg(id))
 }
 
 // ---- anniversaries ----
@@ -197,65 +145,33 @@ export function deleteClock(id: NumText) {
 const DAY = '/vur/appCommemorationDay/commemorationDay'
 
 export function commemorationDayList(query: ListPage & { name: string }) {
-  return http.request<PageEnvelope<commemorationDay>>({
-    url: DAY + '/list',
-    method: Method.GET,
-    header: authHeader(),
-    params: { ...query },
-  })
+  return authorised.get<PageEnvelope<commemorationDay>>(DAY + '/list', { params: { ...query } })
 }
 
 export function commemorationDayDetails(id: NumText) {
-  return http.request<ResponseEnvelope<commemorationDay>>({
-    url: DAY + '/' + seg(id),
-    method: Method.GET,
-    header: authHeader(),
-  })
+  return authorised.get<ResponseEnvelope<commemorationDay>>(DAY + '/' + seg(id))
 }
 
 export function addCommemorationDay(day: NewCommemorationDay) {
-  return http.request<ResponseEnvelope>({
-    url: DAY,
-    method: Method.POST,
-    header: authHeader(),
-    data: day,
-  })
+  return authorised.post<ResponseEnvelope>(DAY, { data: day })
 }
 
 export function editCommemorationDay(day: CommemorationDayChange) {
-  return http.request<ResponseEnvelope>({
-    url: DAY,
-    method: Method.PUT,
-    header: authHeader(),
-    data: day,
-  })
+  return authorised.put<ResponseEnvelope>(DAY, { data: day })
 }
 
 export function deleteCommemorationDay(id: NumText) {
-  return http.request<ResponseEnvelope>({
-    url: DAY + '/' + seg(id),
-    method: Method.DELETE,
-    header: authHeader(),
-  })
+  return authorised.del<ResponseEnvelope>(DAY + '/' + seg(id))
 }
 
 // ---- look-ups ----
 
 /** The reminder options, in the server's order (one page of up to 999). */
 export function remindList(query: ListPage) {
-  return http.request<PageEnvelope<remind>>({
-    url: '/vur/appRemind/remind/list',
-    method: Method.GET,
-    header: authHeader(),
-    params: { ...query },
-  })
+  return authorised.get<PageEnvelope<remind>>('/vur/appRemind/remind/list', { params: { ...query } })
 }
 
 /** `day` is the date followed by " 00:00:00" (YYYY-MM-DD 00:00:00); it travels as one path segment. */
 export function chineseAlmanac(day: string) {
-  return http.request<ResponseEnvelope<AlmanacDay>>({
-    url: '/vur/lunar/' + seg(day),
-    method: Method.GET,
-    header: authHeader(),
-  })
+  return authorised.get<ResponseEnvelope<AlmanacDay>>('/vur/lunar/' + seg(day))
 }

@@ -3,18 +3,11 @@
  * signature, the supervising unit of an area and the area tree. Every operation carries the token.
  * Each sends exactly the fields named in its argument type; a field left undefined is not sent.
  */
+import { authorised } from './client'
 import type { QueryValue } from '@/platform/http'
 import type { Nested } from '@/utils/answer'
-import {
-  authHeader,
-  http,
-  Method,
-  seg,
-  type NumText,
-  type PageEnvelope,
-  type ResponseEnvelope,
-} from '@/utils/request'
-import type { AreaTreeNode, DeptInfo } from './types'
+import { seg, type NumText } from '@/utils/request'
+import type { AreaTreeNode, DeptInfo, PageEnvelope, ResponseEnvelope } from './types'
 
 const CORE_DEPT = '/vur/vurcoreDept/coreDept'
 
@@ -107,10 +100,7 @@ export type DeptSignQuery = { deptId: NumText; deptSign: string }
 export type QueryFields = Record<string, QueryValue>
 
 export function queryPageDeptOrgList(query: DeptOrgListQuery) {
-  return http.request<PageEnvelope<DeptInfo>>({
-    url: `${CORE_DEPT}/queryPageDeptOrgList`,
-    method: Method.GET,
-    header: authHeader(),
+  return authorised.get<PageEnvelope<DeptInfo>>(`${CORE_DEPT}/queryPageDeptOrgList`, {
     params: {
       pageNum: query.pageNum,
       pageSize: query.pageSize,
@@ -125,47 +115,31 @@ export function queryPageDeptOrgList(query: DeptOrgListQuery) {
 
 /** One subject, its `deptId` as the last path segment; nothing else is sent. */
 export function queryDeptResultVo(query: DeptIdQuery) {
-  return http.request<ResponseEnvelope<DeptInfo>>({
-    url: `${CORE_DEPT}/getInfo/${seg(query.deptId)}`,
-    method: Method.GET,
-    header: authHeader(),
-  })
+  return authorised.get<ResponseEnvelope<DeptInfo>>(`${CORE_DEPT}/getInfo/${seg(query.deptId)}`)
 }
 
 /** The subject with its signature, credit and inspection figures. */
 export function queryDeptInfoMsgVo(query: DeptIdQuery) {
-  return http.request<DeptInfoMsgAnswer>({
-    url: `${CORE_DEPT}/queryDeptInfoMsgVo`,
-    method: Method.POST,
-    header: authHeader(),
+  return authorised.post<DeptInfoMsgAnswer>(`${CORE_DEPT}/queryDeptInfoMsgVo`, {
     params: { deptId: query.deptId },
   })
 }
 
 export function queryApprovalDeptByAreaCodeDate(query: { areaCode: string }) {
-  return http.request<ResponseEnvelope<ApprovalDept>>({
-    url: `${CORE_DEPT}/queryApprovalDeptByAreaCodeDate`,
-    method: Method.GET,
-    header: authHeader(),
+  return authorised.get<ResponseEnvelope<ApprovalDept>>(`${CORE_DEPT}/queryApprovalDeptByAreaCodeDate`, {
     params: { areaCode: query.areaCode },
   })
 }
 
 /** The area tree below `areaCode` (the root area setting). */
 export function queryAreaTree(query: { areaCode: string }) {
-  return http.request<AreaTreeAnswer>({
-    url: '/vur/vurArea/platFormAreaInfo/queryAreaTree',
-    method: Method.GET,
-    header: authHeader(),
+  return authorised.get<AreaTreeAnswer>('/vur/vurArea/platFormAreaInfo/queryAreaTree', {
     params: { areaCode: query.areaCode },
   })
 }
 
 export function createDeptOrg(form: NewDeptForm) {
-  return http.request<ResponseEnvelope>({
-    url: `${CORE_DEPT}/createStrictDeptOrg`,
-    method: Method.POST,
-    header: authHeader(),
+  return authorised.post<ResponseEnvelope>(`${CORE_DEPT}/createStrictDeptOrg`, {
     data: {
       enterpriseType: form.enterpriseType,
       subjectType: form.subjectType,
@@ -185,10 +159,7 @@ export function createDeptOrg(form: NewDeptForm) {
 
 /** Sent right after a user registration, with whatever token is stored (possibly none). */
 export function registerDept(form: RegisterDeptForm) {
-  return http.request<ResponseEnvelope>({
-    url: `${CORE_DEPT}/registerDept`,
-    method: Method.POST,
-    header: authHeader(),
+  return authorised.post<ResponseEnvelope>(`${CORE_DEPT}/registerDept`, {
     data: {
       longitude: form.longitude,
       latitude: form.latitude,
@@ -210,10 +181,7 @@ export function registerDept(form: RegisterDeptForm) {
 }
 
 export function updateDeptOrg(form: DeptChangeForm) {
-  return http.request<ResponseEnvelope>({
-    url: `${CORE_DEPT}/modifyEnterpriseDept`,
-    method: Method.POST,
-    header: authHeader(),
+  return authorised.post<ResponseEnvelope>(`${CORE_DEPT}/modifyEnterpriseDept`, {
     data: {
       deptId: form.deptId,
       enterpriseType: form.enterpriseType,
@@ -234,30 +202,17 @@ export function updateDeptOrg(form: DeptChangeForm) {
 }
 
 export function updateDeptSign(query: DeptSignQuery) {
-  return http.request<ResponseEnvelope>({
-    url: `${CORE_DEPT}/console/updateDeptSign`,
-    method: Method.POST,
-    header: authHeader(),
+  return authorised.post<ResponseEnvelope>(`${CORE_DEPT}/console/updateDeptSign`, {
     params: { deptId: query.deptId, deptSign: query.deptSign },
   })
 }
 
 /** The supplier chain service (also reached from `inspectRecordApi`). */
 export function querySupplierChain(query: QueryFields = {}) {
-  return http.request<ResponseEnvelope>({
-    url: '/vur/labelChain/console/querySupplierChain',
-    method: Method.POST,
-    header: authHeader(),
-    params: query,
-  })
+  return authorised.post<ResponseEnvelope>('/vur/labelChain/console/querySupplierChain', { params: query })
 }
 
 /** The area list of the registry's area service (not the token-free one of `areaApi`). */
 export function queryAreaList(query: QueryFields = {}) {
-  return http.request<ResponseEnvelope>({
-    url: '/vamq/area/console/queryAreaList',
-    method: Method.POST,
-    header: authHeader(),
-    params: query,
-  })
+  return authorised.post<ResponseEnvelope>('/vamq/area/console/queryAreaList', { params: query })
 }

@@ -4,14 +4,9 @@
  * capability project answers with `status` and `result` in place of `code` and `data`.
  */
 import type { QueryValue } from '@/platform/http'
-import {
-  authHeader,
-  http,
-  Method,
-  type NumText,
-  type PageEnvelope,
-  type ResponseEnvelope,
-} from '@/utils/request'
+import { authorised } from './client'
+import type { PageEnvelope, ResponseEnvelope } from './types'
+import type { NumText } from '@/utils/request'
 import type {
   AreaDetectionSummary,
   AreaReagentSummary,
@@ -57,7 +52,7 @@ export interface SupplyInformation {
 }
 
 function get<T>(url: string, query: Record<string, QueryValue>) {
-  return http.request<T>({ url, method: Method.GET, header: authHeader(), params: query })
+  return authorised.get<T>(url, { params: query })
 }
 
 /** Detection totals of an area and its sub-areas. */

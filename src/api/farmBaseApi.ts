@@ -7,16 +7,9 @@
  * under `data.data`; its single reads are POSTs with the id in the query and no body. The linkage
  * service pages by `pageNum`/`pageSize` and answers lists with `rows` and `total`.
  */
-import {
-  authHeader,
-  http,
-  Method,
-  seg,
-  type CountEnvelope,
-  type NumText,
-  type PageEnvelope,
-  type ResponseEnvelope,
-} from '@/utils/request'
+import { authorised } from './client'
+import type { CountEnvelope, PageEnvelope, ResponseEnvelope } from './types'
+import { seg, type NumText } from '@/utils/request'
 
 // ---- records ----
 
@@ -204,130 +197,66 @@ function idSegment(id: NumText): string {
 const SEED = '/vur/platformSeed'
 
 export function selectBaseInfoList(query: SeedServicePage) {
-  return http.request<CountEnvelope<BaseRecord>>({
-    url: SEED + '/selectBaseInfoList',
-    method: Method.POST,
-    header: authHeader(),
-    data: query,
-  })
+  return authorised.post<CountEnvelope<BaseRecord>>(SEED + '/selectBaseInfoList', { data: query })
 }
 
 export function selectBaseInfo(query: { baseId: NumText }) {
-  return http.request<ResponseEnvelope<{ data?: BaseRecord }>>({
-    url: SEED + '/selectBaseInfo',
-    method: Method.POST,
-    header: authHeader(),
+  return authorised.post<ResponseEnvelope<{ data?: BaseRecord }>>(SEED + '/selectBaseInfo', {
     params: { baseId: query.baseId },
   })
 }
 
 export function saveBase(base: NewBase) {
-  return http.request<ResponseEnvelope>({
-    url: SEED + '/saveBase',
-    method: Method.POST,
-    header: authHeader(),
-    data: base,
-  })
+  return authorised.post<ResponseEnvelope>(SEED + '/saveBase', { data: base })
 }
 
 export function updateBase(base: BaseRecord) {
-  return http.request<ResponseEnvelope>({
-    url: SEED + '/updateBase',
-    method: Method.POST,
-    header: authHeader(),
-    data: base,
-  })
+  return authorised.post<ResponseEnvelope>(SEED + '/updateBase', { data: base })
 }
 
 export function selectPlotInfoList(query: SeedServicePage) {
-  return http.request<CountEnvelope<PlotRecord>>({
-    url: SEED + '/selectPlotInfoList',
-    method: Method.POST,
-    header: authHeader(),
-    data: query,
-  })
+  return authorised.post<CountEnvelope<PlotRecord>>(SEED + '/selectPlotInfoList', { data: query })
 }
 
 export function selectPlotInfo(query: { plotId: NumText }) {
-  return http.request<ResponseEnvelope<{ data?: PlotRecord }>>({
-    url: SEED + '/selectPlotInfo',
-    method: Method.POST,
-    header: authHeader(),
+  return authorised.post<ResponseEnvelope<{ data?: PlotRecord }>>(SEED + '/selectPlotInfo', {
     params: { plotId: query.plotId },
   })
 }
 
 export function savePlot(plot: NewPlot) {
-  return http.request<ResponseEnvelope>({
-    url: SEED + '/savePlot',
-    method: Method.POST,
-    header: authHeader(),
-    data: plot,
-  })
+  return authorised.post<ResponseEnvelope>(SEED + '/savePlot', { data: plot })
 }
 
 export function updatePlot(plot: PlotRecord) {
-  return http.request<ResponseEnvelope>({
-    url: SEED + '/updatePlot',
-    method: Method.POST,
-    header: authHeader(),
-    data: plot,
-  })
+  return authorised.post<ResponseEnvelope>(SEED + '/updatePlot', { data: plot })
 }
 
 export function selectPointList(query: SeedServicePage) {
-  return http.request<CountEnvelope<PointRecord>>({
-    url: SEED + '/selectPointList',
-    method: Method.POST,
-    header: authHeader(),
-    data: query,
-  })
+  return authorised.post<CountEnvelope<PointRecord>>(SEED + '/selectPointList', { data: query })
 }
 
 export function selectPointInfo(query: { pointId: NumText }) {
-  return http.request<ResponseEnvelope<{ data?: PointRecord }>>({
-    url: SEED + '/selectPointInfo',
-    method: Method.POST,
-    header: authHeader(),
+  return authorised.post<ResponseEnvelope<{ data?: PointRecord }>>(SEED + '/selectPointInfo', {
     params: { pointId: query.pointId },
   })
 }
 
 export function savePoint(point: NewPoint) {
-  return http.request<ResponseEnvelope>({
-    url: SEED + '/savePoint',
-    method: Method.POST,
-    header: authHeader(),
-    data: point,
-  })
+  return authorised.post<ResponseEnvelope>(SEED + '/savePoint', { data: point })
 }
 
 export function updatePoint(point: PointRecord) {
-  return http.request<ResponseEnvelope>({
-    url: SEED + '/updatePoint',
-    method: Method.POST,
-    header: authHeader(),
-    data: point,
-  })
+  return authorised.post<ResponseEnvelope>(SEED + '/updatePoint', { data: point })
 }
 
 /** Adds a seed name to the subject's catalogue; added through this service, listed by the other. */
 export function saveSeed(entry: { seedName: string; deptId: NumText }) {
-  return http.request<ResponseEnvelope>({
-    url: SEED + '/saveSeed',
-    method: Method.POST,
-    header: authHeader(),
-    data: entry,
-  })
+  return authorised.post<ResponseEnvelope>(SEED + '/saveSeed', { data: entry })
 }
 
 export function selectSeedInfoList(query: SeedServicePage & { seedName: string }) {
-  return http.request<CountEnvelope<SeedEntry>>({
-    url: '/jyr/platformSeed/selectSeedInfoList',
-    method: Method.POST,
-    header: authHeader(),
-    data: query,
-  })
+  return authorised.post<CountEnvelope<SeedEntry>>('/jyr/platformSeed/selectSeedInfoList', { data: query })
 }
 
 // ---- farm linkage service ----
@@ -339,138 +268,65 @@ const FEED = '/jyr/linkage/linkageFeed'
 const FERTILIZER = '/jyr/linkage/linkageFertilizer'
 
 export function platformLinkageList(query: PlatformLinkageQuery) {
-  return http.request<PageEnvelope<platformLinkage>>({
-    url: LINKAGE + '/list',
-    method: Method.GET,
-    header: authHeader(),
-    params: { ...query },
-  })
+  return authorised.get<PageEnvelope<platformLinkage>>(LINKAGE + '/list', { params: { ...query } })
 }
 
 export function platformLinkageDetail(query: { linkageId: NumText }) {
-  return http.request<ResponseEnvelope<platformLinkage>>({
-    url: LINKAGE + '/' + idSegment(query.linkageId),
-    method: Method.GET,
-    header: authHeader(),
-  })
+  return authorised.get<ResponseEnvelope<platformLinkage>>(LINKAGE + '/' + idSegment(query.linkageId))
 }
 
 /** Answers the new model's `linkageId` in `data`. */
 export function addplatformLinkage(model: NewPlatformLinkage) {
-  return http.request<ResponseEnvelope<NumText>>({
-    url: LINKAGE,
-    method: Method.POST,
-    header: authHeader(),
-    data: model,
-  })
+  return authorised.post<ResponseEnvelope<NumText>>(LINKAGE, { data: model })
 }
 
 export function editplatformLinkage(model: PlatformLinkageChange) {
-  return http.request<ResponseEnvelope>({
-    url: LINKAGE,
-    method: Method.PUT,
-    header: authHeader(),
-    data: model,
-  })
+  return authorised.put<ResponseEnvelope>(LINKAGE, { data: model })
 }
 
 export function linkageTempleList(query: LinkageTempleQuery) {
-  return http.request<PageEnvelope<linkageTemple>>({
-    url: TEMPLE + '/list',
-    method: Method.GET,
-    header: authHeader(),
-    params: { ...query },
-  })
+  return authorised.get<PageEnvelope<linkageTemple>>(TEMPLE + '/list', { params: { ...query } })
 }
 
 export function linkageTempleDetail(query: { templeId: NumText }) {
-  return http.request<ResponseEnvelope<linkageTemple>>({
-    url: TEMPLE + '/' + idSegment(query.templeId),
-    method: Method.GET,
-    header: authHeader(),
-  })
+  return authorised.get<ResponseEnvelope<linkageTemple>>(TEMPLE + '/' + idSegment(query.templeId))
 }
 
 /** Creates one operation per entry (the stock operations copied into a new model). */
 export function addTempleList(entries: TempleListEntry[]) {
-  return http.request<ResponseEnvelope>({
-    url: TEMPLE + '/addTempleList',
-    method: Method.POST,
-    header: authHeader(),
-    data: entries,
-  })
+  return authorised.post<ResponseEnvelope>(TEMPLE + '/addTempleList', { data: entries })
 }
 
 export function addLinkageTemple(temple: NewLinkageTemple) {
-  return http.request<ResponseEnvelope>({
-    url: TEMPLE,
-    method: Method.POST,
-    header: authHeader(),
-    data: temple,
-  })
+  return authorised.post<ResponseEnvelope>(TEMPLE, { data: temple })
 }
 
 export function editLinkageTemple(temple: LinkageTempleChange) {
-  return http.request<ResponseEnvelope>({
-    url: TEMPLE,
-    method: Method.PUT,
-    header: authHeader(),
-    data: temple,
-  })
+  return authorised.put<ResponseEnvelope>(TEMPLE, { data: temple })
 }
 
 export function addAgriculturalMachinery(entry: { machineryName: string; deptId: NumText }) {
-  return http.request<ResponseEnvelope>({
-    url: MACHINERY,
-    method: Method.POST,
-    header: authHeader(),
-    data: entry,
-  })
+  return authorised.post<ResponseEnvelope>(MACHINERY, { data: entry })
 }
 
 /** Adds a pesticide name. */
 export function addLinkageFeed(entry: { feedName: string; deptId: NumText }) {
-  return http.request<ResponseEnvelope>({
-    url: FEED,
-    method: Method.POST,
-    header: authHeader(),
-    data: entry,
-  })
+  return authorised.post<ResponseEnvelope>(FEED, { data: entry })
 }
 
 export function addLinkageFertilizer(entry: { fertName: string; deptId: NumText }) {
-  return http.request<ResponseEnvelope>({
-    url: FERTILIZER,
-    method: Method.POST,
-    header: authHeader(),
-    data: entry,
-  })
+  return authorised.post<ResponseEnvelope>(FERTILIZER, { data: entry })
 }
 
 export function agriculturalMachineryList(query: LinkagePage & { machineryName: string }) {
-  return http.request<PageEnvelope<MachineryEntry>>({
-    url: MACHINERY + '/list',
-    method: Method.GET,
-    header: authHeader(),
-    params: { ...query },
-  })
+  return authorised.get<PageEnvelope<MachineryEntry>>(MACHINERY + '/list', { params: { ...query } })
 }
 
 /** The pesticide catalogue. */
 export function linkageFeedList(query: LinkagePage & { feedName: string }) {
-  return http.request<PageEnvelope<FeedEntry>>({
-    url: FEED + '/list',
-    method: Method.GET,
-    header: authHeader(),
-    params: { ...query },
-  })
+  return authorised.get<PageEnvelope<FeedEntry>>(FEED + '/list', { params: { ...query } })
 }
 
 export function linkageFertilizerList(query: LinkagePage & { fertName: string }) {
-  return http.request<PageEnvelope<FertilizerEntry>>({
-    url: FERTILIZER + '/list',
-    method: Method.GET,
-    header: authHeader(),
-    params: { ...query },
-  })
+  return authorised.get<PageEnvelope<FertilizerEntry>>(FERTILIZER + '/list', { params: { ...query } })
 }

@@ -1,14 +1,8 @@
 /** Saved inspection records and the certificate chain of a product code. Every operation carries the token. */
+import { authorised } from './client'
 import type { QueryValue } from '@/platform/http'
-import {
-  authHeader,
-  http,
-  Method,
-  type FirstRowEnvelope,
-  type NumText,
-  type PageEnvelope,
-  type ResponseEnvelope,
-} from '@/utils/request'
+import type { FirstRowEnvelope, PageEnvelope, ResponseEnvelope } from './types'
+import { type NumText } from '@/utils/request'
 import type { CertificateChain, InspectionDetail, InspectionRecord } from './inspectTypes'
 
 /** The record list's filter, sent as the JSON body (the one list whose filter is not a query). */
@@ -30,10 +24,7 @@ export type InspectDetailAnswer = FirstRowEnvelope<{ data?: InspectionDetail | n
 export type QueryFields = Record<string, QueryValue>
 
 export function queryInspectList(filter: InspectListFilter) {
-  return http.request<PageEnvelope<InspectionRecord>>({
-    url: '/vur/app/inspect/queryInspectList',
-    method: Method.POST,
-    header: authHeader(),
+  return authorised.post<PageEnvelope<InspectionRecord>>('/vur/app/inspect/queryInspectList', {
     data: {
       pageNum: filter.pageNum,
       pageSize: filter.pageSize,
@@ -45,30 +36,20 @@ export function queryInspectList(filter: InspectListFilter) {
 }
 
 export function queryProductResultMsgVo(query: { inspectId: NumText }) {
-  return http.request<InspectDetailAnswer>({
-    url: '/vur/app/inspect/queryProductResultMsgVo',
-    method: Method.POST,
-    header: authHeader(),
+  return authorised.post<InspectDetailAnswer>('/vur/app/inspect/queryProductResultMsgVo', {
     params: { inspectId: query.inspectId },
   })
 }
 
 /** The certificate chain of a scanned or typed certificate code. */
 export function queryMultistageByBarCode(query: { barCode: string }) {
-  return http.request<ResponseEnvelope<CertificateChain>>({
-    url: '/vur/app/platformBatch/queryMultistageByBarCode',
-    method: Method.POST,
-    header: authHeader(),
-    params: { barCode: query.barCode },
-  })
+  return authorised.post<ResponseEnvelope<CertificateChain>>(
+    '/vur/app/platformBatch/queryMultistageByBarCode',
+    { params: { barCode: query.barCode } },
+  )
 }
 
 /** The supplier chain service (also reached from `deptApi`). */
 export function querySupplierChain(query: QueryFields = {}) {
-  return http.request<ResponseEnvelope>({
-    url: '/vur/labelChain/console/querySupplierChain',
-    method: Method.POST,
-    header: authHeader(),
-    params: query,
-  })
+  return authorised.post<ResponseEnvelope>('/vur/labelChain/console/querySupplierChain', { params: query })
 }

@@ -2,8 +2,10 @@
  * Accounts before login: SMS codes, the phone check, registration and the two logins. None of these
  * carries a token (an old one may still be stored); only `logout` does.
  */
+import { authorised } from './client'
 import { getStorageSync } from '@/platform/storage'
-import { authHeader, http, Method, type NumText, type ResponseEnvelope } from '@/utils/request'
+import type { ResponseEnvelope } from './types'
+import { http, Method, type NumText } from '@/utils/request'
 
 const LOGIN_INFO = '/vur/vurCoreUserLoginInfo/coreUserLoginInfo'
 
@@ -105,10 +107,7 @@ export function codeLogin(body: CodeLoginBody) {
 
 /** Sends the `openId` stored at the moment of the call (empty when none is stored). */
 export function logout() {
-  return http.request<ResponseEnvelope>({
-    url: 'store/wechat/logout',
-    method: Method.POST,
-    header: authHeader(),
+  return authorised.post<ResponseEnvelope>('store/wechat/logout', {
     params: { openId: getStorageSync('openId') },
   })
 }

@@ -1,14 +1,7 @@
 /** Release notes, inspection overview counts, banner and notices. */
-import {
-  authHeader,
-  http,
-  Method,
-  type FirstRowEnvelope,
-  type NumText,
-  type PageEnvelope,
-  type ResponseEnvelope,
-} from '@/utils/request'
-import type { VersionRecord } from './types'
+import { authorised } from './client'
+import { http, Method, type NumText } from '@/utils/request'
+import type { VersionRecord, FirstRowEnvelope, PageEnvelope, ResponseEnvelope } from './types'
 
 export type PageQuery = { pageNum: NumText; pageSize: NumText }
 
@@ -31,37 +24,20 @@ export function getUpdateRecordsList(query: PageQuery) {
 }
 
 export function getInspectNumByAreaCode(query: { areaCode: string }) {
-  return http.request<FirstRowEnvelope<InspectNum>>({
-    url: '/vur/app/inspect/getInspectNumByAreaCode',
-    method: Method.POST,
-    header: authHeader(),
+  return authorised.post<FirstRowEnvelope<InspectNum>>('/vur/app/inspect/getInspectNumByAreaCode', {
     params: query,
   })
 }
 
 export function getBanner() {
-  return http.request<ResponseEnvelope>({
-    url: 'busCarouselChart/findAllList',
-    method: Method.GET,
-    header: authHeader(),
-  })
+  return authorised.get<ResponseEnvelope>('busCarouselChart/findAllList')
 }
 
 export function getNotice(id: NumText) {
-  return http.request<ResponseEnvelope>({
-    url: 'busNotice/selectById',
-    method: Method.GET,
-    header: authHeader(),
-    params: { id },
-  })
+  return authorised.get<ResponseEnvelope>('busNotice/selectById', { params: { id } })
 }
 
 /** The filter travels unchanged as the JSON body. */
 export function getRemind(body: Record<string, unknown>) {
-  return http.request<ResponseEnvelope>({
-    url: 'busNotice/findPage',
-    method: Method.POST,
-    header: authHeader(),
-    data: body,
-  })
+  return authorised.post<ResponseEnvelope>('busNotice/findPage', { data: body })
 }

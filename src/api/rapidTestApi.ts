@@ -3,16 +3,9 @@
  * recognition creates and their use state, the approved subjects and their products, and the look-ups
  * and the product addition of the product chooser. Every operation carries the bearer token.
  */
-import {
-  authHeader,
-  http,
-  Method,
-  type CountEnvelope,
-  type NumText,
-  type PageEnvelope,
-  type ResponseEnvelope,
-} from '@/utils/request'
-import type { DeptInfo } from './types'
+import { authorised } from './client'
+import { type NumText } from '@/utils/request'
+import type { DeptInfo, CountEnvelope, PageEnvelope, ResponseEnvelope } from './types'
 import type {
   DeptProductRow,
   IntelligentInspectionRecord,
@@ -113,147 +106,100 @@ export interface DetectionManageRow {
 }
 
 export function uploadNoEncrypt(query: UploadNoEncryptQuery) {
-  return http.request<UploadNoEncryptAnswer>({
-    url: `${INTELLIGENT}/uploadNoEncryptNew`,
-    method: Method.GET,
-    header: authHeader(),
-    params: query,
-  })
+  return authorised.get<UploadNoEncryptAnswer>(`${INTELLIGENT}/uploadNoEncryptNew`, { params: query })
 }
 
 export function getScImageRspInfo(body: ScImageBody) {
-  return http.request<ScImageAnswer>({
-    url: `${BY_IMAGE}/getScImageRspInfo`,
-    method: Method.POST,
-    header: authHeader(),
-    data: body,
-  })
+  return authorised.post<ScImageAnswer>(`${BY_IMAGE}/getScImageRspInfo`, { data: body })
 }
 
 export function getQbImageRspInfo(body: QbImageBody) {
-  return http.request<QbImageAnswer>({
-    url: `${INTELLIGENT}/getQbImageRspInfo`,
-    method: Method.POST,
-    header: authHeader(),
-    data: body,
-  })
+  return authorised.post<QbImageAnswer>(`${INTELLIGENT}/getQbImageRspInfo`, { data: body })
 }
 
 /** The use decision for every recognised item, sent as one JSON list. */
 export function updateDataStatusListIntelligent(entries: VoidStatusEntry[]) {
-  return http.request<ResponseEnvelope>({
-    url: `${BY_IMAGE}/updateDataStatusList`,
-    method: Method.POST,
-    header: authHeader(),
-    data: entries,
-  })
+  return authorised.post<ResponseEnvelope>(`${BY_IMAGE}/updateDataStatusList`, { data: entries })
 }
 
 /** The organisation's records not yet in use. */
 export function getIntelligentInspectionDataList(query: SubjectPageQuery) {
-  return http.request<PageEnvelope<IntelligentInspectionRecord>>({
-    url: `${BY_IMAGE}/getIntelligentInspectionDataList`,
-    method: Method.GET,
-    header: authHeader(),
-    params: query,
-  })
+  return authorised.get<PageEnvelope<IntelligentInspectionRecord>>(
+    `${BY_IMAGE}/getIntelligentInspectionDataList`,
+    { params: query },
+  )
 }
 
 export function updateDataStatusIntelligent(body: { id: NumText; isVoidStatus: NumText }) {
-  return http.request<ResponseEnvelope>({
-    url: `${BY_IMAGE}/updateDataStatus`,
-    method: Method.POST,
-    header: authHeader(),
-    data: body,
-  })
+  return authorised.post<ResponseEnvelope>(`${BY_IMAGE}/updateDataStatus`, { data: body })
 }
 
 /** A subject's products. */
 export function queryDetectionDeptProductListNoEncrypt(query: DeptProductQuery) {
-  return http.request<CountEnvelope<DeptProductRow>>({
-    url: `${INTERMODAL}/queryDetectionDeptProductListNoEncrypt`,
-    method: Method.POST,
-    header: authHeader(),
-    params: query,
-  })
+  return authorised.post<CountEnvelope<DeptProductRow>>(
+    `${INTERMODAL}/queryDetectionDeptProductListNoEncrypt`,
+    { params: query },
+  )
 }
 
 /** A subject's products, searched by name. */
 export function queryDetectionDeptProductListNoEncryptOnlyPro(query: OnlyProQuery) {
-  return http.request<CountEnvelope<DeptProductRow>>({
-    url: `${INTERMODAL}/queryDetectionDeptProductListNoEncryptOnlyPro`,
-    method: Method.POST,
-    header: authHeader(),
-    params: query,
-  })
+  return authorised.post<CountEnvelope<DeptProductRow>>(
+    `${INTERMODAL}/queryDetectionDeptProductListNoEncryptOnlyPro`,
+    { params: query },
+  )
 }
 
 /** The subjects approved for the user's organisation, searched by name. */
 export function queryApprovalEnterpriseListNoEncrypt(query: ApprovalEnterpriseQuery) {
-  return http.request<CountEnvelope<DeptInfo>>({
-    url: `${INTERMODAL}/queryApprovalEnterpriseListNoEncrypt`,
-    method: Method.POST,
-    header: authHeader(),
+  return authorised.post<CountEnvelope<DeptInfo>>(`${INTERMODAL}/queryApprovalEnterpriseListNoEncrypt`, {
     params: query,
   })
 }
 
 /** The product category tree. */
 export function treeselects(query: { brandName: string }) {
-  return http.request<ResponseEnvelope<CategoryNode[]>>({
-    url: '/vur/vurCategoryManage/category/treeselect',
-    method: Method.GET,
-    header: authHeader(),
+  return authorised.get<ResponseEnvelope<CategoryNode[]>>('/vur/vurCategoryManage/category/treeselect', {
     params: query,
   })
 }
 
 /** A subject's bases. */
 export function getBaseList(query: SubjectPageQuery) {
-  return http.request<PageEnvelope<{ baseId: NumText }>>({
-    url: '/vur/vurPlatformEnterpriseBase/platformEnterpriseBase/list',
-    method: Method.GET,
-    header: authHeader(),
-    params: query,
-  })
+  return authorised.get<PageEnvelope<{ baseId: NumText }>>(
+    '/vur/vurPlatformEnterpriseBase/platformEnterpriseBase/list',
+    { params: query },
+  )
 }
 
 /** A subject's plots. */
 export function getPlotList(query: SubjectPageQuery) {
-  return http.request<PageEnvelope<{ plotId: NumText }>>({
-    url: '/vur/vurPlatformEnterprisePlot/platformEnterprisePlot/list',
-    method: Method.GET,
-    header: authHeader(),
-    params: query,
-  })
+  return authorised.get<PageEnvelope<{ plotId: NumText }>>(
+    '/vur/vurPlatformEnterprisePlot/platformEnterprisePlot/list',
+    { params: query },
+  )
 }
 
 /** A subject's detection records. */
 export function queryDetectionList(query: SubjectPageQuery) {
-  return http.request<PageEnvelope<DetectionManageRow>>({
-    url: '/vur/vurDetection/platformDetectionManage/queryDetectionList',
-    method: Method.GET,
-    header: authHeader(),
-    params: query,
-  })
+  return authorised.get<PageEnvelope<DetectionManageRow>>(
+    '/vur/vurDetection/platformDetectionManage/queryDetectionList',
+    { params: query },
+  )
 }
 
 /** A subject's production records. */
 export function getProductRecordList(query: SubjectPageQuery) {
-  return http.request<PageEnvelope<{ proRecordId: NumText }>>({
-    url: '/vur/vurPlatformEnterpriseRecord/platformEnterpriseRecord/list',
-    method: Method.GET,
-    header: authHeader(),
-    params: query,
-  })
+  return authorised.get<PageEnvelope<{ proRecordId: NumText }>>(
+    '/vur/vurPlatformEnterpriseRecord/platformEnterpriseRecord/list',
+    { params: query },
+  )
 }
 
 /** Adds a product to a subject; `data.proId` is the new product. */
 export function addProduct(body: PlatformEnterpriseProduct) {
-  return http.request<ResponseEnvelope<{ proId?: NumText }>>({
-    url: '/vur/vurPlatformEnterpriseProduct/platformEnterpriseProduct/add',
-    method: Method.POST,
-    header: authHeader(),
-    data: body,
-  })
+  return authorised.post<ResponseEnvelope<{ proId?: NumText }>>(
+    '/vur/vurPlatformEnterpriseProduct/platformEnterpriseProduct/add',
+    { data: body },
+  )
 }

@@ -3,16 +3,10 @@
  * detection results, task defaults, and the trees of task types and production processes. Every
  * operation carries the bearer token. Three reads nest their record once more, under `data.data`.
  */
+import { authorised } from './client'
 import type { QueryValue } from '@/platform/http'
-import {
-  authHeader,
-  http,
-  Method,
-  type FirstRowEnvelope,
-  type NumText,
-  type PageEnvelope,
-  type ResponseEnvelope,
-} from '@/utils/request'
+import type { FirstRowEnvelope, PageEnvelope, ResponseEnvelope } from './types'
+import { type NumText } from '@/utils/request'
 import type {
   RationBatch,
   RationManager,
@@ -46,138 +40,80 @@ export type TaskDefaultBody = Omit<TaskDefault, 'createTime'> & { createTime?: n
 
 /** The signed-in user's tasks. */
 export function queryRationTask(body: PageBody) {
-  return http.request<PageEnvelope<RationTask>>({
-    url: '/jyr/rationTask/queryMyRationTask',
-    method: Method.POST,
-    header: authHeader(),
-    data: body,
-  })
+  return authorised.post<PageEnvelope<RationTask>>('/jyr/rationTask/queryMyRationTask', { data: body })
 }
 
 /** A task with its items, `format` and `stepsList`, at `data.data`. */
 export function queryRationTaskDetail(query: { rationTaskId: NumText }) {
-  return http.request<NestedAnswer<RationTaskDetail>>({
-    url: '/jyr/rationTask/queryById',
-    method: Method.POST,
-    header: authHeader(),
-    params: query,
-  })
+  return authorised.post<NestedAnswer<RationTaskDetail>>('/jyr/rationTask/queryById', { params: query })
 }
 
 /** A task item with its sampling rounds. */
 export function queryRationTaskDetailedAndSampling(body: { rationTaskDetailedId: NumText }) {
-  return http.request<ResponseEnvelope<TaskDetailedAndSampling>>({
-    url: '/jyr/taskDetailed/queryRationTaskDetailedAndSampling',
-    method: Method.POST,
-    header: authHeader(),
-    data: body,
-  })
+  return authorised.post<ResponseEnvelope<TaskDetailedAndSampling>>(
+    '/jyr/taskDetailed/queryRationTaskDetailedAndSampling',
+    { data: body },
+  )
 }
 
 /** The step photos of a sampling round. */
 export function querySampleImgByRationId(query: { rationId: NumText }) {
-  return http.request<ResponseEnvelope<StepPhotoRecord>>({
-    url: `${ROUNDS}/queryStepsImgByRationId`,
-    method: Method.POST,
-    header: authHeader(),
+  return authorised.post<ResponseEnvelope<StepPhotoRecord>>(`${ROUNDS}/queryStepsImgByRationId`, {
     params: query,
   })
 }
 
 /** The sample batches of a sampling round, at `data.data`. */
 export function querySampleBatchesByRationId(query: { rationId: NumText }) {
-  return http.request<NestedAnswer<SampleBatchRow[]>>({
-    url: `${ROUNDS}/querySampleBatchesByRationId`,
-    method: Method.POST,
-    header: authHeader(),
+  return authorised.post<NestedAnswer<SampleBatchRow[]>>(`${ROUNDS}/querySampleBatchesByRationId`, {
     params: query,
   })
 }
 
 /** One sample batch with its detection items, at `data.data`. */
 export function queryRationBatchesById(query: { sampleBatchesId: NumText }) {
-  return http.request<NestedAnswer<RationBatch>>({
-    url: '/jyr/taskDetailed/queryRationBatchesBySampleBatchesId',
-    method: Method.POST,
-    header: authHeader(),
+  return authorised.post<NestedAnswer<RationBatch>>('/jyr/taskDetailed/queryRationBatchesBySampleBatchesId', {
     params: query,
   })
 }
 
 /** The steps of a sampling round; the argument's fields go as query parameters. */
 export function queryStepsByRationId(query: Record<string, QueryValue>) {
-  return http.request<ResponseEnvelope>({
-    url: `${ROUNDS}/queryStepsByRationId`,
-    method: Method.POST,
-    header: authHeader(),
-    params: query,
-  })
+  return authorised.post<ResponseEnvelope>(`${ROUNDS}/queryStepsByRationId`, { params: query })
 }
 
 /** Saves a sampling round of the step photo forms. */
 export function addRationManager(body: RationManager) {
-  return http.request<ResponseEnvelope>({
-    url: `${ROUNDS}/addRationManager`,
-    method: Method.POST,
-    header: authHeader(),
-    data: body,
-  })
+  return authorised.post<ResponseEnvelope>(`${ROUNDS}/addRationManager`, { data: body })
 }
 
 /** Saves the detailed form: one sample-batch record per sampled product, sent as one JSON list. */
 export function addBatches(records: SampleBatches[]) {
-  return http.request<ResponseEnvelope>({
-    url: '/vur/vurDetection/batches/addBatches',
-    method: Method.POST,
-    header: authHeader(),
-    data: records,
-  })
+  return authorised.post<ResponseEnvelope>('/vur/vurDetection/batches/addBatches', { data: records })
 }
 
 export function selectTaskDefaultByTaskId(query: { taskId: NumText; type: NumText }) {
-  return http.request<TaskDefaultAnswer>({
-    url: `${TASK_DEFAULT}/selectTaskDefaultByTaskId`,
-    method: Method.POST,
-    header: authHeader(),
-    params: query,
-  })
+  return authorised.post<TaskDefaultAnswer>(`${TASK_DEFAULT}/selectTaskDefaultByTaskId`, { params: query })
 }
 
 export function updatetaskDefault(body: TaskDefaultBody) {
-  return http.request<ResponseEnvelope>({
-    url: `${TASK_DEFAULT}/updatetaskDefault`,
-    method: Method.POST,
-    header: authHeader(),
-    data: body,
-  })
+  return authorised.post<ResponseEnvelope>(`${TASK_DEFAULT}/updatetaskDefault`, { data: body })
 }
 
 /** The task-type tree; without an argument the address carries no query string. */
 export function platformRationTaskTypeTree(query?: { taskTypeScope?: NumText }) {
-  return http.request<TreeAnswer>({
-    url: '/vur/platformRationTaskType/getTree',
-    method: Method.GET,
-    header: authHeader(),
-    params: query,
-  })
+  return authorised.get<TreeAnswer>('/vur/platformRationTaskType/getTree', { params: query })
 }
 
 /** The production-process tree of a product scope. */
 export function unitProductionTree(query: { taskTypeScope: NumText }) {
-  return http.request<TreeAnswer>({
-    url: '/vur/unitProduction/getTree',
-    method: Method.GET,
-    header: authHeader(),
-    params: query,
-  })
+  return authorised.get<TreeAnswer>('/vur/unitProduction/getTree', { params: query })
 }
 
 /** The address of a task item's import template, at `data.httpAddress`. */
 export function exportTaskDetailedItems(query: { rationTaskDetailedId: NumText }) {
-  return http.request<ResponseEnvelope<{ httpAddress?: string }>>({
-    url: '/jyr/taskDetailed/exportTaskDetailedItems',
-    method: Method.POST,
-    header: authHeader(),
-    params: query,
-  })
+  return authorised.post<ResponseEnvelope<{ httpAddress?: string }>>(
+    '/jyr/taskDetailed/exportTaskDetailedItems',
+    { params: query },
+  )
 }

@@ -1,15 +1,8 @@
 /** The on-site inspection wizard: types, subjects, checklist items and saving an inspection. Every operation carries the token. */
-import {
-  authHeader,
-  http,
-  Method,
-  type FirstRowEnvelope,
-  type NumText,
-  type PageEnvelope,
-  type ResponseEnvelope,
-} from '@/utils/request'
+import { authorised } from './client'
+import { type NumText } from '@/utils/request'
 import type { InspectDocument, InspectEvent, InspectionType, InspectSubmission } from './inspectTypes'
-import type { DeptInfo } from './types'
+import type { DeptInfo, FirstRowEnvelope, PageEnvelope, ResponseEnvelope } from './types'
 
 /** The types open to the user sit in `rows[0].resultList`. */
 export type InspectTypeAnswer = FirstRowEnvelope<{
@@ -22,20 +15,14 @@ export type InspectDeptQuery = { userId: NumText; pageNum: NumText; pageSize: Nu
 export type InspectEventQuery = { pageNum: NumText; pageSize: NumText; inspectType: NumText; deptId: NumText }
 
 export function queryPlatFormInspectTypeByUserId(query: { userId: NumText }) {
-  return http.request<InspectTypeAnswer>({
-    url: '/vur/app/inspect/queryPlatFormInspectTypeByUserId',
-    method: Method.POST,
-    header: authHeader(),
+  return authorised.post<InspectTypeAnswer>('/vur/app/inspect/queryPlatFormInspectTypeByUserId', {
     params: { userId: query.userId },
   })
 }
 
 /** The subjects the user may inspect. */
 export function queryInspectDeptList(query: InspectDeptQuery) {
-  return http.request<PageEnvelope<DeptInfo>>({
-    url: '/vur/app/inspect/queryInspectDeptList',
-    method: Method.POST,
-    header: authHeader(),
+  return authorised.post<PageEnvelope<DeptInfo>>('/vur/app/inspect/queryInspectDeptList', {
     params: {
       userId: query.userId,
       pageNum: query.pageNum,
@@ -47,10 +34,7 @@ export function queryInspectDeptList(query: InspectDeptQuery) {
 
 /** The checklist of one inspection type for one subject. */
 export function queryInspectEventList(query: InspectEventQuery) {
-  return http.request<PageEnvelope<InspectEvent>>({
-    url: '/vur/app/inspect/queryInspectEventList',
-    method: Method.POST,
-    header: authHeader(),
+  return authorised.post<PageEnvelope<InspectEvent>>('/vur/app/inspect/queryInspectEventList', {
     params: {
       pageNum: query.pageNum,
       pageSize: query.pageSize,
@@ -62,10 +46,7 @@ export function queryInspectEventList(query: InspectEventQuery) {
 
 /** Saves an inspection; the answer's first row names the document made from it. */
 export function addInspect(body: InspectSubmission) {
-  return http.request<FirstRowEnvelope<InspectDocument>>({
-    url: '/vur/app/inspect/addInspect',
-    method: Method.POST,
-    header: authHeader(),
+  return authorised.post<FirstRowEnvelope<InspectDocument>>('/vur/app/inspect/addInspect', {
     data: {
       inspectContentEntry: body.inspectContentEntry,
       inspectType: body.inspectType,
@@ -86,9 +67,5 @@ export function addInspect(body: InspectSubmission) {
 
 /** The console's user record (the app reads the user from `userApi.getuserInfo`). */
 export function getuserInfo() {
-  return http.request<ResponseEnvelope>({
-    url: 'console/userInfo',
-    method: Method.GET,
-    header: authHeader(),
-  })
+  return authorised.get<ResponseEnvelope>('console/userInfo')
 }

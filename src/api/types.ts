@@ -3,6 +3,35 @@ import type { NumText } from '@/utils/request'
 
 export type { NumText }
 
+/** The JSON body of every answer; the payload fields stand beside `code` and `msg` as the service has them. */
+export interface ResponseEnvelope<D = unknown> {
+  code?: NumText
+  msg?: string
+  data?: D
+  rows?: unknown[]
+  total?: NumText
+  count?: NumText
+  user?: unknown
+  status?: NumText
+  result?: unknown
+}
+
+/** One page of a list. */
+export interface PageEnvelope<R> extends ResponseEnvelope {
+  rows?: R[]
+  total?: NumText
+}
+
+/** A list counted by `count`, the rows in `data`. */
+export interface CountEnvelope<R> extends ResponseEnvelope<R[]> {
+  count?: NumText
+}
+
+/** Rows whose element 0 carries the result. */
+export interface FirstRowEnvelope<R> extends ResponseEnvelope {
+  rows?: R[]
+}
+
 /** The signed-in user (`user` of `getuserInfo`, stored under `KIV_USER_INFO`). */
 export interface UserRecord {
   userId: NumText
@@ -23,8 +52,7 @@ export interface UserRecord {
   rationType?: NumText
   marketers?: NumText
   /** 1 supervising user, 2 enterprise user (0 counts as 1 on the home tab only). */
-  dept?: { deptType?: NumText; deptId?: NumText; deptName?: string; [key: string]: unknown }
-  [key: string]: unknown
+  dept?: { deptType?: NumText; deptId?: NumText; deptName?: string }
 }
 
 /** A subject (enterprise, farm) record. */
@@ -63,7 +91,6 @@ export interface DeptInfo {
   subjectTypeName?: string
   /** Short texts shown as tags, in list rows. */
   label?: string[]
-  [key: string]: unknown
 }
 
 /** A platform user who can sign as inspector. */
@@ -73,7 +100,6 @@ export interface InspectorRecord {
   realName?: string
   userMobile?: string
   userSign?: string
-  [key: string]: unknown
 }
 
 /** One node of the administrative-area tree. */
@@ -96,12 +122,10 @@ export interface VersionRecord {
   createTime?: string
   appName?: string
   systemType?: NumText
-  [key: string]: unknown
 }
 
 /** A dictionary entry. */
 export interface DictEntry {
   dictValue: NumText
   dictDesc: string
-  [key: string]: unknown
 }

@@ -1,14 +1,7 @@
 /** The signed-in user: profile, logout, passwords, the app edition, seal and signature pictures, platform members. */
-import {
-  authHeader,
-  http,
-  Method,
-  seg,
-  type NumText,
-  type PageEnvelope,
-  type ResponseEnvelope,
-} from '@/utils/request'
-import type { InspectorRecord, UserRecord, VersionRecord } from './types'
+import { authorised } from './client'
+import { http, Method, seg, type NumText } from '@/utils/request'
+import type { InspectorRecord, UserRecord, VersionRecord, PageEnvelope, ResponseEnvelope } from './types'
 
 const LOGIN_INFO = '/vur/vurCoreUserLoginInfo/coreUserLoginInfo'
 const MEMBERS = '/vur/vurCoreTilloraUser/coreTilloraUser'
@@ -45,24 +38,15 @@ export type UserSignAnswer = ResponseEnvelope<string>
 export type MemberListQuery = { pageNum: NumText; pageSize: NumText; realName?: string }
 
 export function getuserInfo() {
-  return http.request<UserInfoAnswer>({
-    url: '/system/user/getInfo',
-    method: Method.GET,
-    header: authHeader(),
-  })
+  return authorised.get<UserInfoAnswer>('/system/user/getInfo')
 }
 
 export function logOut() {
-  return http.request<ResponseEnvelope>({ url: '/auth/logout', method: Method.DELETE, header: authHeader() })
+  return authorised.del<ResponseEnvelope>('/auth/logout')
 }
 
 export function changePwd(body: ChangePwdBody) {
-  return http.request<ResponseEnvelope>({
-    url: `${LOGIN_INFO}/resetPwd`,
-    method: Method.POST,
-    header: authHeader(),
-    data: body,
-  })
+  return authorised.post<ResponseEnvelope>(`${LOGIN_INFO}/resetPwd`, { data: body })
 }
 
 /** Password reset after an SMS check; sent without a token. */
@@ -72,47 +56,24 @@ export function forgetPwd(body: ForgetPwdBody) {
 
 /** The latest edition of the app. */
 export function getNewInfo() {
-  return http.request<ResponseEnvelope<VersionRecord>>({
-    url: '/jyr/tbEdition/getNewInfo',
-    method: Method.GET,
-    header: authHeader(),
-  })
+  return authorised.get<ResponseEnvelope<VersionRecord>>('/jyr/tbEdition/getNewInfo')
 }
 
 /** A seal picture drawn from a name. */
 export function getSeal(query: SealQuery) {
-  return http.request<SealAnswer>({
-    url: '/vur/uploadFile/console/getSeal',
-    method: Method.POST,
-    header: authHeader(),
-    params: query,
-  })
+  return authorised.post<SealAnswer>('/vur/uploadFile/console/getSeal', { params: query })
 }
 
 export function updateUserSign(query: UserSignQuery) {
-  return http.request<UserSignAnswer>({
-    url: '/vur/app/user/updateUserSign',
-    method: Method.POST,
-    header: authHeader(),
-    params: query,
-  })
+  return authorised.post<UserSignAnswer>('/vur/app/user/updateUserSign', { params: query })
 }
 
 /** Platform members who may sign as inspector, searched by `realName`. */
 export function queryList(query: MemberListQuery) {
-  return http.request<PageEnvelope<InspectorRecord>>({
-    url: `${MEMBERS}/list`,
-    method: Method.GET,
-    header: authHeader(),
-    params: query,
-  })
+  return authorised.get<PageEnvelope<InspectorRecord>>(`${MEMBERS}/list`, { params: query })
 }
 
 /** One member, the `memberId` as the last path segment. */
 export function queryListByUserId(query: { memberId: NumText }) {
-  return http.request<ResponseEnvelope<InspectorRecord>>({
-    url: `${MEMBERS}/${seg(query.memberId)}`,
-    method: Method.GET,
-    header: authHeader(),
-  })
+  return authorised.get<ResponseEnvelope<InspectorRecord>>(`${MEMBERS}/${seg(query.memberId)}`)
 }

@@ -1,6 +1,8 @@
 /** The user list of the tester choosers. */
+import { authorised } from './client'
 import type { QueryValue } from '@/platform/http'
-import { authHeader, http, Method, type CountEnvelope, type NumText } from '@/utils/request'
+import type { CountEnvelope } from './types'
+import type { NumText } from '@/utils/request'
 
 /** The caller's filter; the tester choosers send `page`, `limit` and `userName`. */
 export type UserListQuery = {
@@ -17,10 +19,5 @@ export interface UserListRow {
 }
 
 export function queryUserList(query: UserListQuery) {
-  return http.request<CountEnvelope<UserListRow>>({
-    url: '/user/queryUserList',
-    method: Method.POST,
-    header: authHeader(),
-    params: query,
-  })
+  return authorised.post<CountEnvelope<UserListRow>>('/user/queryUserList', { params: query })
 }

@@ -27,6 +27,17 @@ export function forgetUser(): void {
   removeStorageSync(USER_INFO_KEY)
 }
 
+/** True when something is stored under the user key (the pages' "signed in" test). */
+export function isUserStored(): boolean {
+  return getStorageSync(USER_INFO_KEY) !== ''
+}
+
+/** The stored user's `userId` as text, '' when there is none. */
+export function storedUserId(): string {
+  const id = storedUser()?.userId
+  return id === undefined || id === null ? '' : String(id)
+}
+
 /** True when a user record with a `userId` is stored. */
 export function hasStoredUser(): boolean {
   const user = storedUser()
@@ -39,6 +50,8 @@ export interface CurrentUserAnswer {
   user?: UserRecord
   /** The answer's `msg`, for pages that show it. */
   msg?: string
+  /** The answer's code was 200 (with or without a user record). */
+  codeOk: boolean
 }
 
 /**
@@ -48,10 +61,12 @@ export interface CurrentUserAnswer {
 export async function fetchCurrentUser(): Promise<CurrentUserAnswer> {
   const answer = await getuserInfo()
   const body: unknown = answer.data
-  if (!isRecord(body)) return { ok: false }
+  if (!isRecord(body)) return { ok: false, codeOk: false }
   const msg = typeof body.msg === 'string' ? body.msg : undefined
-  const ok = isCode(resultCode(body), 200) && isRecord(body.user)
-  return ok ? { ok, user: body.user as UserRecord, msg } : { ok: false, msg }
+  const codeOk = isCode(resultCode(body), 200)
+  return codeOk && isRecord(body.user)
+    ? { ok: true, codeOk, user: body.user as unknown as UserRecord, msg }
+    : { ok: false, codeOk, msg }
 }
 
 const same = (value: unknown, code: NumText) =>

@@ -3,12 +3,14 @@
  * reload of page 1 on every show, the editor opened for a row or a new record, deletion after a long press.
  */
 import { ref, type Ref } from 'vue'
-import type { NumText, PageEnvelope, ResponseEnvelope } from '@/utils/request'
+import type { PageEnvelope, ResponseEnvelope } from '@/api/types'
+import type { NumText } from '@/utils/request'
 import type { HttpAnswer } from '@/platform/http'
 import { navigateTo } from '@/platform/navigation'
 import { onReachBottom, onShow } from '@/platform/page'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { pageUrl } from '@/platform/url'
+import { pageOf } from '@/utils/answer'
 import { isCode } from '@/utils/request'
 import { useListLoader, type ListLoader } from '@/composables/listLoader'
 
@@ -55,7 +57,7 @@ export function useRecordList<R extends { id: NumText }>(options: RecordListOpti
       const answer = await options.fetchList(pageNum, pageSize, filter.value)
       const body = answer.data
       if (!isCode(body?.code, 200)) return null
-      return { rows: Array.isArray(body?.rows) ? body.rows : [], total: Number(body?.total) || 0 }
+      return pageOf<R>(body)
     },
   })
 

@@ -4,6 +4,10 @@
  * returns to idle on the tick that would show "00". The timer ends with the component that uses it.
  */
 import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
+import { showToast } from '@/platform/ui'
+import { bodyOf } from '@/utils/answer'
+import { isMobile } from '@/utils/mobile'
+import { isCode, isTransportFailure } from '@/utils/request'
 
 export const COUNTDOWN_SECONDS = 60
 export const IDLE_TEXT = '获取验证码'
@@ -49,3 +53,22 @@ export function useSmsCountdown(seconds = COUNTDOWN_SECONDS) {
 }
 
 export type SmsCountdown = ReturnType<typeof useSmsCountdown>
+
+/** The checks before a code is asked for; false (after a toast) when the number or the countdown says no. */
+export function mayRequestCode(mobile: string, countdown: SmsCountdown): boolean {
+  if (!mobile) showToast({ title: '手机号不能为空！' })
+  else if (!isMobile(mobile)) showToast({ title: '手机号错误！' })
+  else if (!countdown.loginCode.value) showToast({ title: WAIT_TEXT })
+  else return true
+  return false
+}
+
+/** Sends a code request and shows its `msg`; no answer has been reported by the request layer. */
+export async function sendSmsCode(send: () => Promise<{ data: unknown }>): Promise<void> {
+  try {
+    const answer = bodyOf(await send())
+    showToast({ title: answer.msg ?? '', icon: isCode(answer.code, 200) ? 'success' : 'none' })
+  } catch (err) {
+    if (!isTransportFailure(err)) throw err
+  }
+}

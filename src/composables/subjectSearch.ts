@@ -11,8 +11,8 @@ import { onLoad, onReachBottom } from '@/platform/page'
 import { showLoading } from '@/platform/ui'
 import { pageOf } from '@/utils/answer'
 import { isCode } from '@/utils/request'
-import { addSearchWord, clearSearchHistory, loadSearchHistory } from '@/utils/searchHistory'
 import { useListLoader } from './listLoader'
+import { useSearchHistoryBox } from './searchHistoryBox'
 import { usePageData } from './setData'
 
 export interface FilterEntry {
@@ -69,10 +69,10 @@ export interface SubjectSearchOptions {
 }
 
 export function useSubjectSearch(options: SubjectSearchOptions) {
+  const box = useSearchHistoryBox({
+    onSearch: (word, source) => (source === 'search' ? doSearch() : doHisSearch(word)),
+  })
   const { data: page, setData } = usePageData({
-    keyword: '',
-    isShow: false,
-    oldKeywordList: [] as string[],
     showPopup: false,
     /** The code chosen per filter; undefined until chosen. */
     picked: {} as Partial<Record<PickedFilter, number>>,
@@ -102,7 +102,7 @@ export function useSubjectSearch(options: SubjectSearchOptions) {
     return {
       pageNum: 1,
       pageSize: options.pageSize,
-      deptName: page.keyword,
+      deptName: box.data.keyword,
       enterpriseType: chosen('enterpriseType'),
       subjectType: chosen('subjectType'),
       managementType: chosen('managementType'),
@@ -114,10 +114,8 @@ export function useSubjectSearch(options: SubjectSearchOptions) {
     return loader.reload()
   }
 
+  /** After the box has closed its panel and remembered the word. */
   function doSearch() {
-    setData({ isShow: false })
-    const word = page.keyword
-    if (word) setData({ oldKeywordList: addSearchWord(word) })
     showLoading({ title: '搜索中...', mask: true })
     query = allFilters()
     return getList()
@@ -129,40 +127,26 @@ export function useSubjectSearch(options: SubjectSearchOptions) {
     return getList()
   }
 
+  /** A history word, already in the box: the other filters stay as last sent. */
   function doHisSearch(word: string) {
-    setData({ keyword: word, isShow: false })
     query = { ...query, pageNum: 1, deptName: word }
     return getList()
-  }
-
-  async function oldDelete() {
-    setData({ isShow: false })
-    if (await clearSearchHistory()) setData({ oldKeywordList: [] })
-  }
-
-  function loadOldKeyword() {
-    return loadSearchHistory().then((words) => setData({ oldKeywordList: words }))
   }
 
   function pick(key: PickedFilter, code: number) {
     setData({ [`picked.${key}`]: code })
   }
 
-  onLoad(() => {
-    void loadOldKeyword()
-    return getList()
-  })
+  onLoad(() => getList())
   onReachBottom(() => loader.loadNext())
 
   return {
+    box,
     page,
     setData,
     loader,
     getList,
-    doSearch,
     submit,
-    doHisSearch,
-    oldDelete,
     pick,
     togglePopup: () => setData({ showPopup: !page.showPopup }),
     cancel: () => setData({ showPopup: false }),

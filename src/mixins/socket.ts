@@ -18,14 +18,13 @@ import {
   currentSocket,
   type SocketTask,
 } from '@/platform/socket'
-import { getStorageSync } from '@/platform/storage'
 import { showModal } from '@/platform/ui'
 import { logger } from '@/platform/log'
 import { settings } from '@/config/settings'
+import { storedUserId } from '@/composables/currentUser'
 import type { NumText } from '@/utils/request'
 
 export const CHECK_INTERVAL = 5000
-export const USER_INFO_KEY = 'KIV_USER_INFO'
 
 export type HolderName = 'App' | 'login' | 'userInfo'
 
@@ -38,13 +37,6 @@ export const PUSH_PAGES: Readonly<Record<string, string>> = {
 export function socketAddress(userId: NumText): string {
   // the socket base of the endpoint settings; the id as one path segment
   return `${settings.ws}/vur/noticeLogin/${encodeURIComponent(String(userId))}`
-}
-
-/** The `userId` of the stored user record, '' when there is none. */
-export function storedUserId(): string {
-  const record = getStorageSync(USER_INFO_KEY) as { userId?: NumText } | ''
-  const id = record && typeof record === 'object' ? record.userId : undefined
-  return id === undefined || id === null ? '' : String(id)
 }
 
 /** Shows a pushed text as it came, in a "提示" modal; "闹钟" and "纪念日" open their lists on confirm. */

@@ -1,8 +1,9 @@
 /**
  * Page lifecycle hooks, registered in a page's setup (or in a composable it calls):
- * load (with the query), show, hide, unload, back and reach-bottom.
+ * load (with the query), show, hide, unload, back and reach-bottom. A component inside the page may
+ * register them too; its hooks end when it is unmounted.
  */
-import { inject, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
 import { logger } from './log'
 import { pageTitles, type BackEvent, type PageHooks, type PageInstance, type Query } from './navigation'
 
@@ -19,7 +20,16 @@ function register<K extends keyof PageHooks>(name: K, fn: PageHooks[K][number]):
     logger.error(`on${name} used outside a page`)
     return
   }
-  ;(page.hooks[name] as Array<typeof fn>).push(fn)
+  const hooks = page.hooks[name] as Array<typeof fn>
+  hooks.push(fn)
+  // A hook goes with the component that registered it: a part of the page shown for a while (a step
+  // of a wizard) stops hearing the page once it is gone. Unload hooks have run before any unmount.
+  if (getCurrentInstance()) {
+    onUnmounted(() => {
+      const at = hooks.indexOf(fn)
+      if (at >= 0) hooks.splice(at, 1)
+    })
+  }
 }
 
 export const onLoad = (fn: (query: Query) => unknown) => register('load', fn)

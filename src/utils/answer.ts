@@ -78,3 +78,16 @@ export function pageOf<R extends object>(
     : []
   return { rows, total: Number(body.total) || 0 }
 }
+
+/** The head of an answer body as pages read it. */
+export interface AnswerBody<D = unknown> {
+  code?: number | string
+  msg?: string
+  data?: D
+}
+
+/** The body of an answer when it is a record, else an empty one: `code` and `msg` read safely. */
+export function bodyOf<B extends object = AnswerBody>(answer: { data: unknown }): Partial<B> {
+  const b = answer.data
+  return isObject(b) && !Array.isArray(b) ? (b as Partial<B>) : {}
+}

@@ -42,33 +42,12 @@ export type Method = (typeof Method)[keyof typeof Method]
 /** A value that the backend sends as a number or as its text. */
 export type NumText = number | string
 
-/** The JSON body of every answer; the payload fields stand beside `code` and `msg` as the service has them. */
-export interface ResponseEnvelope<D = unknown> {
+/** The head of an answer body that the request layer reads. */
+interface AnswerHead {
   code?: NumText
   msg?: string
-  data?: D
-  rows?: unknown[]
-  total?: NumText
-  count?: NumText
-  user?: unknown
   status?: NumText
-  result?: unknown
-}
-
-/** One page of a list. */
-export interface PageEnvelope<R> extends ResponseEnvelope {
-  rows?: R[]
-  total?: NumText
-}
-
-/** A list counted by `count`, the rows in `data`. */
-export interface CountEnvelope<R> extends ResponseEnvelope<R[]> {
-  count?: NumText
-}
-
-/** Rows whose element 0 carries the result. */
-export interface FirstRowEnvelope<R> extends ResponseEnvelope {
-  rows?: R[]
+  data?: unknown
 }
 
 export interface RequestDescription {
@@ -121,7 +100,7 @@ export const LOGIN_PAGE = '/pages/login/index'
 /** Result code: `code` unless it is absent, zero or empty; then `status`. */
 export function resultCode(body: unknown): unknown {
   if (!body || typeof body !== 'object' || Array.isArray(body)) return undefined
-  const b = body as ResponseEnvelope
+  const b = body as AnswerHead
   const code = b.code
   if (code !== undefined && code !== null && code !== 0 && code !== '' && code !== '0') return code
   return b.status
@@ -146,7 +125,7 @@ function handleAnswer(answer: HttpAnswer): HttpAnswer {
   const body = answer.data
   const code = resultCode(body)
   if (!isCode(code, 200)) {
-    const msg = body && typeof body === 'object' ? (body as ResponseEnvelope).msg : undefined
+    const msg = body && typeof body === 'object' ? (body as AnswerHead).msg : undefined
     void showModal({
       title: '提示',
       content: typeof msg === 'string' && msg ? msg : '请求异常',
@@ -262,7 +241,7 @@ export async function fileUpload(
   } catch {
     return { ok: false, statusCode: answer.statusCode, reason: 'no-url' }
   }
-  const data = (body as ResponseEnvelope<UploadData>)?.data
+  const data = (body as { data?: UploadData })?.data
   if (!data || typeof data !== 'object' || typeof data.url !== 'string' || data.url === '') {
     return { ok: false, statusCode: answer.statusCode, reason: 'no-url' }
   }

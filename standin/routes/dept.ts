@@ -8,12 +8,11 @@ import { db, onReset, type UserRow } from '../db'
 import { fail, ok, okMsg, page, pageOf } from '../envelope'
 import {
   approvalUnitOf,
-  areaIndex,
   areaPlaceName,
-  areaTree,
+  areaTreeAnswer,
   dictionaries,
-  type AreaNode,
-} from '../fixtures/areas'
+  knownArea as knownAreaCode,
+} from '../fixtures/subjectLookups'
 import { storedDeptSign } from './sign'
 
 export interface Subject {
@@ -134,7 +133,7 @@ const NAMES = [
   '春晖',
 ]
 const KINDS = ['农资店', '蔬菜基地', '果园', '养殖场', '蛋鸡场', '渔场', '农资经营部']
-const TOWNS = ['370102001', '370102002', '370102003', '370103001', '370103002', '370211001', '370211002']
+const TOWNS = ['370102001', '370102002', '370102003', '370103001', '370103002', '370201001', '370104']
 const SURNAMES = ['张', '王', '李', '赵', '刘', '陈', '杨', '黄', '周', '吴', '徐', '孙']
 const GIVEN = ['伟', '芳', '娜', '敏', '静', '强', '磊', '洋', '艳', '勇', '军', '杰', '涛']
 
@@ -288,7 +287,7 @@ function validKind(value: unknown): boolean {
 }
 
 /** A known township or any other node of the tree. */
-const knownArea = (code: unknown) => areaIndex().has(text(code))
+const knownArea = (code: unknown) => knownAreaCode(text(code))
 
 /** The first problem of a subject body, in the order a form checks its fields. */
 function problemOf(b: Body, opts: { businessRequired: boolean; mobile: string }): string | undefined {
@@ -346,10 +345,6 @@ function matches(s: Subject, q: Record<string, string | undefined>): boolean {
 }
 
 const isPaging = (v: unknown) => /^[1-9]\d*$/.test(String(v ?? ''))
-
-function treeAnswer(nodes: AreaNode[]): AreaNode[] {
-  return nodes.map((n) => ({ ...n, ...(n.children ? { children: treeAnswer(n.children) } : {}) }))
-}
 
 const isId = (v: unknown) => /^\d+$/.test(String(v ?? ''))
 
@@ -415,10 +410,9 @@ export default async function dept(app: FastifyInstance) {
   app.get<{ Querystring: { areaCode?: string } }>(
     '/vur/vurArea/platFormAreaInfo/queryAreaTree',
     async (req) => {
-      const code = text(req.query.areaCode)
-      const root = areaTree().find((n) => n.areaCode === code)
-      if (!root) return fail('区域不存在')
-      return ok(treeAnswer([root]))
+      const tree = areaTreeAnswer(text(req.query.areaCode))
+      if (!tree) return fail('区域不存在')
+      return ok(tree)
     },
   )
 

@@ -294,7 +294,29 @@ function listRow(r: InspectRecord) {
   }
 }
 
+/** Activated product certificates by township. */
+const ACTIVATED_LABELS: Record<string, number> = { '370102001': 128, '370102002': 36, '370201001': 54 }
+
+/** Inspections, inspected subjects and activated certificates of an area and everything below it. */
+function inspectNumOf(areaCode: string) {
+  const inArea = records().filter((r) => (findSubject(r.inspectDeptId)?.areaCode ?? '').startsWith(areaCode))
+  const labelNum = Object.entries(ACTIVATED_LABELS)
+    .filter(([code]) => code.startsWith(areaCode))
+    .reduce((n, [, count]) => n + count, 0)
+  return { inspectNum: inArea.length, deptNum: new Set(inArea.map((r) => r.inspectDeptId)).size, labelNum }
+}
+
 export default async function inspect(app: FastifyInstance) {
+  app.post<{ Querystring: { areaCode?: string } }>(
+    '/vur/app/inspect/getInspectNumByAreaCode',
+    async (req, reply) => {
+      if (!requireUser(req, reply)) return reply
+      const areaCode = String(req.query.areaCode ?? '').trim()
+      if (!/^\d{2,9}$/.test(areaCode)) return fail('区域编码不能为空')
+      return page([inspectNumOf(areaCode)], 1)
+    },
+  )
+
   app.post<{ Querystring: { userId?: string } }>(
     '/vur/app/inspect/queryPlatFormInspectTypeByUserId',
     async (req, reply) => {

@@ -212,3 +212,37 @@ describe('query values', () => {
     expect(topPage()?.query).toEqual(awkward)
   })
 })
+
+describe('hooks of a part of a page', () => {
+  it('a component inside the page hears the page while it is shown, and not after it is gone', async () => {
+    const part = defineComponent({
+      setup() {
+        onShow(() => events.push('part.show'))
+        return () => h('i', 'part')
+      },
+    })
+    const withPart = ref(true)
+    registerPage(
+      'pages/more/index',
+      defineComponent({
+        setup() {
+          onShow(() => events.push('page.show'))
+          return () => h('div', [withPart.value ? h(part) : null])
+        },
+      }),
+    )
+    await reLaunch('/pages/more/index')
+    await flush()
+    events = []
+    appVisibility(false)
+    appVisibility(true)
+    expect(events).toEqual(['page.show', 'part.show'])
+    withPart.value = false
+    await flush()
+    events = []
+    appVisibility(false)
+    appVisibility(true)
+    expect(events).toEqual(['page.show'])
+    registerPage('pages/more/index')
+  })
+})

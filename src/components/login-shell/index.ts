@@ -1,3 +1,5 @@
 export { default as LoginShell } from './LoginShell.vue'
 export { default as SmsCodeField } from './SmsCodeField.vue'
 export { default as MobileField } from './MobileField.vue'
+export { default as PasswordField } from './PasswordField.vue'
+export { default as AccountForm } from './AccountForm.vue'

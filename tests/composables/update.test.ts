@@ -5,7 +5,13 @@ import { setLogSink } from '@/platform/log'
 import { registerPage, topPage } from '@/platform/navigation'
 import { defineComponent, h } from 'vue'
 import { setUiDriver } from '@/platform/ui'
-import { decideUpdate, silenceUpdate, toUpdata, trustedPackageUrl, offerInstallPackage } from '@/utils/update'
+import {
+  decideUpdate,
+  silenceUpdate,
+  toUpdata,
+  trustedPackageUrl,
+  offerInstallPackage,
+} from '@/composables/update'
 import { fakeBackend, ok, type FakeBackend } from '../helpers/backend'
 import { flush, openPage } from '../helpers/app'
 import { recordUi, type UiRecord } from '../helpers/ui'

@@ -1,0 +1,5 @@
+export { default as StepType } from './StepType.vue'
+export { default as StepSubject } from './StepSubject.vue'
+export { default as StepContent } from './StepContent.vue'
+export { default as StepSigners } from './StepSigners.vue'
+export { default as StepDone } from './StepDone.vue'
