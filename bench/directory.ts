@@ -11,7 +11,7 @@ import { execSync } from 'node:child_process'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildServer } from '../standin/server'
-import { benchRows } from './bare-list/rows'
+import { benchRows } from './bare-directory/rows'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const out = path.join(root, 'bench', 'out')
@@ -29,16 +29,16 @@ function chromiumPath(): string {
 
 await build({ root, logLevel: 'warn', build: { outDir: path.join(out, 'app'), emptyOutDir: true } })
 await build({
-  root: path.join(root, 'bench', 'bare-list'),
+  root: path.join(root, 'bench', 'bare-directory'),
   configFile: false,
   logLevel: 'warn',
   base: './',
   plugins: [],
-  build: { outDir: path.join(out, 'bare-list'), emptyOutDir: true, target: 'es2020' },
+  build: { outDir: path.join(out, 'bare-directory'), emptyOutDir: true, target: 'es2020' },
 })
 
 const appServer = await buildServer({ distDir: path.join(out, 'app') })
-const bareServer = await buildServer({ distDir: path.join(out, 'bare-list') })
+const bareServer = await buildServer({ distDir: path.join(out, 'bare-directory') })
 const appUrl = await appServer.listen({ port: 0, host: '127.0.0.1' })
 const bareUrl = await bareServer.listen({ port: 0, host: '127.0.0.1' })
 

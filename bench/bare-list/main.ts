@@ -1,50 +1,52 @@
-import { createApp, defineComponent, h, shallowRef } from 'vue'
-import { benchRows, type BenchRow } from './rows'
+import { createApp, h, shallowRef } from 'vue'
+import '../out/rows.css'
 
-// The same row markup as the directory, from a bare Vue v-for: what the framework alone costs.
-type Row = BenchRow & { tags: string[] }
-const withTags = (r: BenchRow): Row => ({
-  ...r,
-  tags: [r.enterpriseTypeName, r.managementTypeName, r.subjectTypeName].join(',').split(','),
-})
+// A bare Vue v-for of the subject chooser's row markup: rows appended a page at a time from the same answer.
+interface Row {
+  deptId: number
+  deptName: string
+  contacts?: string
+  contactMobile?: string
+  detailedAddress?: string
+  label: string[]
+}
 
 const rows = shallowRef<Row[]>([])
-for (let p = 1; p <= 9; p++) rows.value = [...rows.value, ...benchRows(p).map(withTags)]
+let page = 0
 
-const score = (r: Row) => (r.creditIntegralAmt ? `${r.creditIntegralAmt}分` : '暂无数据')
+async function append(): Promise<void> {
+  page += 1
+  const answer = await fetch(
+    `/prod-api/vur/vurcoreDept/coreDept/queryPageDeptOrgList?pageNum=${page}&pageSize=100`,
+  )
+  const body = (await answer.json()) as { rows: Array<Omit<Row, 'label'> & Record<string, string>> }
+  const next = body.rows.map((r) => ({
+    ...r,
+    label: [r.enterpriseTypeName ?? '', r.managementTypeName ?? '', r.subjectTypeName ?? ''],
+  }))
+  rows.value = [...rows.value, ...next]
+}
+;(window as unknown as { __append: () => Promise<void> }).__append = append
 
-const List = defineComponent({
-  setup: () => () =>
+createApp({
+  render: () =>
     h(
       'div',
-      { 'data-page': 'bare-list', class: 'subject-search' },
-      rows.value.map((r) =>
-        h('div', { key: r.deptId, class: 'subject-row' }, [
-          h('div', { class: 'subject-main' }, [
-            h('div', { class: 'subject-title' }, r.deptName),
-            h(
-              'div',
-              { class: 'subject-tags' },
-              r.tags.map((t, i) => h('span', { key: i, class: 'subject-tag' }, t || '未知')),
-            ),
-            h('div', { class: 'subject-line' }, `${r.contacts} | ${r.contactMobile}`),
-            h('div', { class: 'subject-line' }, `地址：${r.detailedAddress}`),
-          ]),
-          h('div', { class: 'subject-credit' }, [
-            h('div', { class: 'credit-link' }, '查看信用档案>'),
-            h('div', { class: 'credit-label' }, '信用评分:'),
-            h('div', { class: 'credit-value' }, score(r)),
-            h('div', { class: 'credit-label' }, '信用评级：'),
-            h('div', { class: 'credit-value' }, r.gradeId || '暂无数据'),
-          ]),
+      { 'data-page': 'bare-list' },
+      rows.value.map((row) =>
+        h('div', { key: row.deptId, class: 'subject-row' }, [
+          h('div', { class: 'subject-name' }, row.deptName),
+          h(
+            'div',
+            { class: 'subject-tags' },
+            row.label.map((t, i) => h('span', { key: i, class: 'subject-tag' }, t || '未知')),
+          ),
+          row.contacts && row.contactMobile
+            ? h('div', { class: 'subject-line' }, `${row.contacts} | ${row.contactMobile}`)
+            : null,
+          row.detailedAddress ? h('div', { class: 'subject-line' }, `地址：${row.detailedAddress}`) : null,
         ]),
       ),
     ),
-})
-
-createApp(List).mount('#app')
-
-// the bench calls this with the 10th page in hand
-;(window as unknown as { __append: () => void }).__append = () => {
-  rows.value = [...rows.value, ...benchRows(10).map(withTags)]
-}
+}).mount('#app')
+void append().then(append)

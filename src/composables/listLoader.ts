@@ -17,8 +17,10 @@ export interface ListLoaderOptions<R> {
   pageSize: number
   /** Loads one page (numbered from 1). Return null when the answer's code was not 200. */
   fetchPage: (pageNum: number, pageSize: number) => Promise<ListPage<R> | null>
-  /** Masked busy indicator while a page loads; none when absent. */
+  /** Busy indicator while a page loads; none when absent. */
   busyTitle?: string
+  /** The busy indicator blocks taps (default true). */
+  busyMask?: boolean
   /** Toast after a page arrived (e.g. "查询成功"). */
   successToast?: string
   /** Turns each arriving row into what the list shows. */
@@ -60,7 +62,7 @@ export function useListLoader<R>(options: ListLoaderOptions<R>): ListLoader<R> {
 
   async function load(page: number, gen: number): Promise<void> {
     state.value = 'loading'
-    if (options.busyTitle) showLoading({ title: options.busyTitle, mask: true })
+    if (options.busyTitle) showLoading({ title: options.busyTitle, mask: options.busyMask ?? true })
     let answer: ListPage<R> | null = null
     try {
       answer = await options.fetchPage(page, options.pageSize)

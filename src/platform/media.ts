@@ -129,3 +129,24 @@ export function previewImage(options: PreviewOptions): void {
     loop: options.loop ?? false,
   })
 }
+
+export interface ChooseFileOptions {
+  /** Allowed extensions, without dot. */
+  extensions: string[]
+  /** The chooser's title; a browser's chooser has none of its own. */
+  title?: string
+}
+
+export type ChooseFileOutcome =
+  { ok: true; tempFilePath: string; file: File } | { ok: false; reason: 'cancel' | 'type' }
+
+/** One document of the given types from the system's file chooser; call it within a tap. */
+export async function chooseFile(options: ChooseFileOptions): Promise<ChooseFileOutcome> {
+  const extensions = options.extensions.map((e) => e.toLowerCase().replace(/^\./, ''))
+  const picked = await driver.pickFiles({ accept: extensions.map((e) => '.' + e).join(','), multiple: false })
+  const file = picked[0]
+  if (!file) return { ok: false, reason: 'cancel' }
+  const ext = /\.([a-z0-9]+)$/i.exec(file.name)?.[1]?.toLowerCase() ?? ''
+  if (!extensions.includes(ext)) return { ok: false, reason: 'type' }
+  return { ok: true, file, tempFilePath: addLocalFile(file) }
+}

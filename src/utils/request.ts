@@ -269,3 +269,35 @@ export async function fileDownload(
     return null
   }
 }
+
+export interface RawUploadAnswer {
+  statusCode: number
+  /** The body text as the service sent it. */
+  text: string
+}
+
+/**
+ * One multipart upload of a local file to `sys` + path with the bearer header and exactly the given
+ * form fields, in their order (no `key` added). Resolves undefined when no answer came. Nothing is shown.
+ */
+export async function fileUploadRaw(
+  path: string,
+  filePath: string,
+  formData: Record<string, string | number> = {},
+): Promise<RawUploadAnswer | undefined> {
+  configure()
+  try {
+    const answer = await uploadFile({
+      url: joinUrl(endpointConfig.sys, path),
+      filePath,
+      name: 'file',
+      header: authHeader(),
+      formData,
+      timeout: settings.networkTimeout,
+    })
+    return { statusCode: Number(answer.statusCode), text: answer.data }
+  } catch (err) {
+    logger.error('upload failed without an answer:', isTransportFailure(err) ? err.errMsg : err)
+    return undefined
+  }
+}

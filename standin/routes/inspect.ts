@@ -2,6 +2,7 @@
  * On-site inspections: the types open to a user, the checklist of a type, saving an inspection (which
  * makes its document, served as a picture and a PDF), and the saved inspections with their details.
  */
+import { pdf } from '../documents'
 import type { FastifyInstance } from 'fastify'
 import { requireUser } from '../auth'
 import { db, newId, onReset, type UserRow } from '../db'
@@ -228,26 +229,9 @@ ${out.join('\n')}
 
 /** A one-page PDF naming the record (Latin text, so no font needs embedding). */
 function documentPdf(r: InspectRecord): Buffer {
-  const text = `Inspection record ${r.inspectId}  ${r.inspectTime}  subject ${r.inspectDeptId}  ${r.inspectOpinion === '合格' ? 'PASSED' : 'FAILED'}`
-  const stream = `BT /F1 14 Tf 50 780 Td (${text.replace(/[()\\]/g, '')}) Tj ET`
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ]
-  let body = '%PDF-1.4\n'
-  const offsets: number[] = []
-  objects.forEach((o, i) => {
-    offsets.push(body.length)
-    body += `${i + 1} 0 obj\n${o}\nendobj\n`
-  })
-  const xref = body.length
-  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`
-  body += offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('')
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
-  return Buffer.from(body, 'latin1')
+  return pdf(
+    `Inspection record ${r.inspectId}  ${r.inspectTime}  subject ${r.inspectDeptId}  ${r.inspectOpinion === '合格' ? 'PASSED' : 'FAILED'}`,
+  )
 }
 
 // ---- checks of what the app sends ----

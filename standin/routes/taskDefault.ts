@@ -3,27 +3,15 @@ import type { FastifyInstance } from 'fastify'
 import { requireUser } from '../auth'
 import { db, onReset } from '../db'
 import { fail } from '../envelope'
+import { AQUATIC_DEFAULTS } from '../fixtures/ration'
 
 type Defaults = Record<string, unknown> & { taskId: string; type: string }
 
 const store = (): Map<string, Defaults> => db.domains.taskDefault as Map<string, Defaults>
 
 onReset(() => {
-  db.domains.taskDefault = new Map<string, Defaults>()
+  db.domains.taskDefault = new Map<string, Defaults>([['5002:0', { ...AQUATIC_DEFAULTS }]])
 })
-
-const FIELDS = [
-  'taskTypeId',
-  'taskTypeSource',
-  'sampleBasic',
-  'testingUnitName',
-  'testingUnitUser',
-  'testingUnitPhono',
-  'sampleUnitName',
-  'sampleUnitUser',
-  'sampleUnitMailing',
-  'sampleUnitPhono',
-]
 
 export default async function taskDefault(app: FastifyInstance) {
   app.post<{ Querystring: { taskId?: string; type?: string } }>(
@@ -45,8 +33,8 @@ export default async function taskDefault(app: FastifyInstance) {
       if (!body || typeof body !== 'object' || body.taskId === undefined || body.type === undefined) {
         return fail('缺少任务编号')
       }
-      const record: Defaults = { taskId: String(body.taskId), type: String(body.type) }
-      for (const f of FIELDS) if (typeof body[f] === 'string') record[f] = body[f]
+      // every field is kept as sent, but the creation time is the service's own
+      const record: Defaults = { ...body, taskId: String(body.taskId), type: String(body.type) }
       record.createTime = new Date().toISOString().slice(0, 19).replace('T', ' ')
       store().set(`${record.taskId}:${record.type}`, record)
       return { code: 200, msg: '保存成功' }
