@@ -363,22 +363,6 @@ export default async function dept(app: FastifyInstance) {
     },
   )
 
-  // the subject directory and the card flow's subject chooser
-  app.get<{ Querystring: Record<string, string | undefined> }>(
-    '/vur/vurcoreDept/coreDept/queryPageDeptOrgList',
-    async (req, reply) => {
-      if (!requireUser(req, reply)) return reply
-      const q = req.query
-      if (!isId(q.pageNum) || !isId(q.pageSize)) return fail('分页参数错误')
-      const name = String(q.deptName ?? '').trim()
-      const mobile = String(q.contactMobile ?? '').trim()
-      const hits = subjects().filter(
-        (s) => (!name || s.deptName.includes(name)) && (!mobile || s.contactMobile.includes(mobile)),
-      )
-      return page(pageOf(hits, q.pageNum, q.pageSize), hits.length)
-    },
-  )
-
   // the record sits under `data`, and once more under `data.data` for readers that look there
   app.post<{ Querystring: { deptId?: string } }>(
     '/vur/vurcoreDept/coreDept/queryDeptInfoMsgVo',
@@ -391,6 +375,7 @@ export default async function dept(app: FastifyInstance) {
     },
   )
 
+  // the subject searches, the directory and the card flow's subject chooser
   app.get<{ Querystring: Record<string, string | undefined> }>(
     '/vur/vurcoreDept/coreDept/queryPageDeptOrgList',
     async (req, reply) => {
