@@ -328,7 +328,10 @@ function subjectFrom(b: Body, mobile: string): Subject {
   )
 }
 
-/** Matches the list filters; an empty filter matches everything, a business type is found inside "1,3". */
+/**
+ * Matches the list filters; an empty filter matches everything. A business type is found inside "1,3";
+ * a filter of several codes ("1,2,3") matches a subject with any of them.
+ */
 function matches(s: Subject, q: Record<string, string | undefined>): boolean {
   const name = text(q.deptName)
   const kind = text(q.enterpriseType)
@@ -338,7 +341,7 @@ function matches(s: Subject, q: Record<string, string | undefined>): boolean {
   return (
     (!name || s.deptName.includes(name)) &&
     (!kind || String(s.enterpriseType) === kind) &&
-    (!type || codesOf(s.subjectType).includes(type)) &&
+    (!type || type.split(',').some((c) => codesOf(s.subjectType).includes(c))) &&
     (!management || String(s.managementType) === management) &&
     (!mobile || s.contactMobile.includes(mobile))
   )
