@@ -42,7 +42,7 @@ export async function fetchSubject(deptId: NumText): Promise<DeptInfo | undefine
   const answer = await deptApi.queryDeptResultVo({ deptId })
   const body = answer.data
   if (!isCode(body?.code, 200)) return undefined
-  return recordOf<DeptInfo>(body)
+  return recordOf<DeptInfo>(body, 'data')
 }
 
 export interface SubjectHeaderState {

@@ -21,6 +21,6 @@ export async function loadDict(dictKey: DictKey): Promise<DictEntry[]> {
 export async function loadAreaTree(): Promise<AreaOption[] | undefined> {
   const answer = await deptApi.queryAreaTree({ areaCode: settings.rootAreaCode })
   if (!isCode(answer.data?.code, 200)) return undefined
-  const nodes = recordOf<AreaTreeNode[]>(answer.data)
+  const nodes = recordOf<AreaTreeNode[]>(answer.data, 'data')
   return Array.isArray(nodes) ? areaOptions(nodes) : undefined
 }
