@@ -58,6 +58,8 @@ export const settings = {
   stripExampleImageUrl: text(env.VITE_STRIP_EXAMPLE_IMAGE_URL, ''),
   /** Map provider's application key (32 lower-case hexadecimal digits); empty = no reverse geocoding. */
   mapKey: text(env.VITE_MAP_KEY, ''),
+  /** The map provider's reverse-geocoding address (the demo points it at the stand-in). */
+  mapGeocodeUrl: text(env.VITE_MAP_GEOCODE_URL, 'https://restapi.amap.com/v3/geocode/regeo'),
   /** Satellite tile address for the map views; empty = blank tiles. */
   mapTileUrl: text(env.VITE_MAP_TILE_URL, ''),
   /** Fixed header fields of the audio/video upload. */
