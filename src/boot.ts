@@ -6,9 +6,12 @@ import { startAppLifecycle } from '@/platform/app'
 import { currentAddress, startHistorySync } from '@/platform/history'
 import { isTransportFailure } from '@/platform/http'
 import { logger } from '@/platform/log'
-import { reLaunch, switchTab } from '@/platform/navigation'
+import { preloadPage, reLaunch, switchTab } from '@/platform/navigation'
 import { parsePageUrl } from '@/platform/url'
 import { preloadUi } from '@/platform/ui'
+
+/** Fetched ahead (its address; the request layer is not part of the entry). */
+const LOGIN_PAGE = 'pages/login/index'
 
 function installErrorHandlers(app: VueApp) {
   app.config.errorHandler = (err) => {
@@ -24,6 +27,8 @@ export async function boot(el: string | Element = '#app'): Promise<VueApp> {
   const app = createApp(App)
   installErrorHandlers(app)
   app.mount(el)
+  // some mobile browsers show :active (the pressed state) only once a touch listener exists
+  document.addEventListener('touchstart', () => undefined, { passive: true })
   startAppLifecycle()
 
   // An address of a page opens the app on that page; otherwise the entry page.
@@ -33,9 +38,13 @@ export async function boot(el: string | Element = '#app'): Promise<VueApp> {
   if (route?.tab) await switchTab('/' + route.path)
   else if (route && address) await reLaunch(address)
   else await switchTab('/' + entryRoute.path)
-  // dialogs and toasts are fetched once the first page is up
+  // dialogs and toasts are fetched once the first page is up, and the login page, so that signing out
+  // or an expiry still reaches it when the network is gone
   const idle =
     (window as { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback ?? setTimeout
-  idle(() => void preloadUi())
+  idle(() => {
+    void preloadUi()
+    void preloadPage(LOGIN_PAGE)
+  })
   return app
 }

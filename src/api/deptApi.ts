@@ -24,7 +24,7 @@ export type DeptOrgListQuery = {
 
 export type DeptIdQuery = { deptId: NumText }
 
-/** The subject record; some services wrap it once more under `data` (read it with `recordOf`). */
+/** The signature fields under `data`; the credit archive's record under `data.data` (read with `recordOf`). */
 export type DeptInfoMsgAnswer = ResponseEnvelope<Nested<DeptInfo>>
 
 /** The supervising unit responsible for an area. */
@@ -34,7 +34,7 @@ export interface ApprovalDept {
   deptName?: string
 }
 
-/** The top nodes below the root area; some callers find them under `data.data` (read it with `recordOf`). */
+/** The top nodes below the root area: the subject forms read `data`, the sampling form `data.data` (`recordOf`). */
 export type AreaTreeAnswer = ResponseEnvelope<Nested<AreaTreeNode[]>>
 
 /** The new-subject form. `subjectType`: comma-joined dictionary codes. */

@@ -79,7 +79,9 @@ export function useListLoader<R>(options: ListLoaderOptions<R>): ListLoader<R> {
     total.value = Number(answer.total) || 0
     pageMax.value = lastPage(total.value, options.pageSize)
     pageNum.value = page
-    const rows = options.mapRow ? answer.rows.map(options.mapRow) : answer.rows
+    // an element that is not a record (null, a number…) is skipped; the rest are shown
+    const records = answer.rows.filter((r) => typeof r === 'object' && r !== null && !Array.isArray(r))
+    const rows = options.mapRow ? records.map(options.mapRow) : records
     // a new array of the old rows plus the new ones: rows already shown keep their identity
     list.value = page === 1 ? rows : [...list.value, ...rows]
     state.value = page >= pageMax.value ? 'done' : 'idle'

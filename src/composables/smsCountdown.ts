@@ -7,7 +7,7 @@ import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
 import { showToast } from '@/platform/ui'
 import { bodyOf } from '@/utils/answer'
 import { isMobile } from '@/utils/mobile'
-import { isCode, isTransportFailure } from '@/utils/request'
+import { isCode, isTransportFailure, REQUEST_FAILED_TEXT } from '@/utils/request'
 
 export const COUNTDOWN_SECONDS = 60
 export const IDLE_TEXT = '获取验证码'
@@ -67,7 +67,10 @@ export function mayRequestCode(mobile: string, countdown: SmsCountdown): boolean
 export async function sendSmsCode(send: () => Promise<{ data: unknown }>): Promise<void> {
   try {
     const answer = bodyOf(await send())
-    showToast({ title: answer.msg ?? '', icon: isCode(answer.code, 200) ? 'success' : 'none' })
+    showToast({
+      title: answer.msg || REQUEST_FAILED_TEXT,
+      icon: isCode(answer.code, 200) ? 'success' : 'none',
+    })
   } catch (err) {
     if (!isTransportFailure(err)) throw err
   }

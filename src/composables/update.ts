@@ -10,7 +10,7 @@ import { settings } from '@/config/settings'
 import { getAppVersion } from '@/platform/app'
 import { installPackage, offerPackage, restartAfterUpdate } from '@/platform/installer'
 import { logger } from '@/platform/log'
-import { navigateTo } from '@/platform/navigation'
+import { getCurrentPages, navigateTo } from '@/platform/navigation'
 import { showModal } from '@/platform/ui'
 import { pageUrl } from '@/platform/url'
 import { fileDownload, isCode } from '@/utils/request'
@@ -154,7 +154,9 @@ export async function toUpdata(options: UpdateCheckOptions = {}): Promise<Update
     if (decision === 'silent') {
       await silenceUpdate(body.data!.editionUrl)
     } else if (decision === 'page') {
-      await navigateTo(pageUrl(UPDATE_PAGE, { obj: JSON.stringify(toUpdateForm(body.data!)) }))
+      // the update page may be open already (a reload on it)
+      const open = getCurrentPages().some((p) => '/' + p.route.path === UPDATE_PAGE)
+      if (!open) await navigateTo(pageUrl(UPDATE_PAGE, { obj: JSON.stringify(toUpdateForm(body.data!)) }))
     } else if (options.reportLatest) {
       await showModal({ title: '提示', content: '已是最新版本', showCancel: false })
     }

@@ -36,6 +36,9 @@ export class TransportFailure extends Error {
   }
 }
 
+/** What the user is told when no answer came (a request, or a page's code that could not be fetched). */
+export const NETWORK_FAILURE_TEXT = '网络异常，请检查网络后重试'
+
 export function isTransportFailure(value: unknown): value is TransportFailure {
   return value instanceof TransportFailure
 }

@@ -17,16 +17,26 @@ export function setLogSink(next?: LogSink): void {
   sink = next ?? consoleSink
 }
 
-// Field names whose values never reach the log.
-const SECRET = /pass(word)?|pwd|token|sms|verif|captcha|authorization|secret/i
+// Field names whose values never reach the log, at any depth: passwords, tokens, the Authorization
+// header, SMS and verification codes.
+const SECRET = /pass(word)?|pwd|token|sms|verif|captcha|authorization|secret|^code$/i
+// Fields of a request that hold what was sent: never logged.
+const BODY = new Set(['data', 'body', 'formData'])
 
-function redact(value: unknown, depth = 0): unknown {
-  if (value === null || typeof value !== 'object' || depth > 4) return value
-  if (value instanceof Error) return value
-  if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1))
+function redact(value: unknown, seen = new WeakSet<object>(), inRequest = false): unknown {
+  if (value === null || typeof value !== 'object') return value
+  if (seen.has(value)) return '[circular]'
+  seen.add(value)
+  if (Array.isArray(value)) return value.map((v) => redact(v, seen))
   const out: Record<string, unknown> = {}
+  if (value instanceof Error) {
+    out.name = value.name
+    out.message = value.message
+    if (value.stack) out.stack = value.stack
+  }
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    out[k] = SECRET.test(k) ? '***' : redact(v, depth + 1)
+    if (inRequest && BODY.has(k)) continue
+    out[k] = SECRET.test(k) ? '***' : redact(v, seen, k === 'request')
   }
   return out
 }

@@ -5,6 +5,7 @@
  * Picked files become local files (`addLocalFile`), so they can be shown and uploaded by path.
  */
 import { showImagePreview } from 'vant'
+import { openLayer } from './layers'
 import 'vant/es/image-preview/style'
 import { addLocalFile } from './files'
 
@@ -73,7 +74,15 @@ function browserPick(request: {
 const browserDriver: MediaDriver = {
   pickFiles: browserPick,
   preview: (o) => {
-    showImagePreview({ ...o, closeOnPopstate: true, teleport: 'body' })
+    // back closes the preview only, not the page under it
+    const layer = { release: () => {} }
+    const preview = showImagePreview({
+      ...o,
+      closeOnPopstate: false,
+      teleport: 'body',
+      onClose: () => layer.release(),
+    })
+    layer.release = openLayer(() => preview?.close())
   },
 }
 

@@ -5,9 +5,11 @@
  * the top and shows the one below.
  */
 import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
-import { findRoute, type RouteEntry } from '@/config/routes'
+import { entryRoute, findRoute, type RouteEntry } from '@/config/routes'
+import { NETWORK_FAILURE_TEXT } from './http'
+import { clearLayers, closeTopLayer } from './layers'
 import { logger } from './log'
-import { showToast } from './ui'
+import { endLoadingOf, setLoadingOwner, showToast } from './ui'
 import { parsePageUrl, pageUrl, type Query } from './url'
 
 export type { Query }
@@ -44,6 +46,7 @@ export interface PageInstance {
 type Loader = () => Promise<{ default: Component }>
 const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
 const overrides = new Map<string, Component>()
+const loaded = new Map<string, Component>()
 
 /** Tests register stand-in pages; `undefined` removes one. */
 export function registerPage(path: string, component?: Component): void {
@@ -55,17 +58,74 @@ export function hasPage(path: string): boolean {
   return overrides.has(path) || `../${path}.vue` in modules
 }
 
-async function loadComponent(route: RouteEntry): Promise<Component | null> {
+/**
+ * A browser keeps a failed fetch of a page's code and fails every later import of it, even once the
+ * network is back. Online again, the app is reloaded at the page asked for (once per page and minute,
+ * so that a server that cannot serve it leads to no loop).
+ */
+const reloadInBrowser = (address: string): boolean => {
+  if (typeof window === 'undefined' || !navigator.onLine) return false
+  const key = 'page-reload:' + address
+  try {
+    const last = Number(sessionStorage.getItem(key)) || 0
+    if (Date.now() - last < 60_000) return false
+    sessionStorage.setItem(key, String(Date.now()))
+  } catch {
+    return false
+  }
+  window.history.replaceState(null, '', '#' + address)
+  window.location.reload()
+  return true
+}
+let reloadAt = reloadInBrowser
+/** Tests watch the reload instead; `undefined` restores it. */
+export function setPageReloader(next?: (address: string) => boolean): void {
+  reloadAt = next ?? reloadInBrowser
+}
+const failedBefore = new Set<string>()
+
+/** Tests swap how a page's code is fetched (a slow or failing network); `undefined` restores it. */
+let fetchPage: (loader: Loader, path: string) => Promise<{ default: Component }> = (loader) => loader()
+export function setPageFetcher(next?: (loader: Loader, path: string) => Promise<{ default: Component }>) {
+  fetchPage = next ?? ((loader) => loader())
+  loaded.clear()
+}
+
+/** A page's component; 'missing' when the page is not built, 'failed' when its code could not be fetched. */
+async function loadComponent(route: RouteEntry): Promise<Component | 'missing' | 'failed'> {
   const own = overrides.get(route.path)
   if (own) return own
+  const ready = loaded.get(route.path)
+  if (ready) return ready
   const loader = modules[`../${route.path}.vue`] as Loader | undefined
-  if (!loader) return null
+  if (!loader) return 'missing'
   try {
-    return markRaw((await loader()).default)
+    const component = markRaw((await fetchPage(loader, route.path)).default)
+    loaded.set(route.path, component)
+    failedBefore.delete(route.path)
+    return component
   } catch (err) {
     logger.error(`page ${route.path} could not be loaded`, err)
-    return null
+    failedBefore.add(route.path)
+    return 'failed'
   }
+}
+
+function isReady(route: RouteEntry): boolean {
+  return overrides.has(route.path) || loaded.has(route.path)
+}
+
+/** Fetches a page's code ahead of its first use (e.g. the login page, so that signing out works offline). */
+export async function preloadPage(path: string): Promise<void> {
+  const route = findRoute(path.replace(/^\/+/, ''))
+  if (route) await loadComponent(route)
+}
+
+function reportUnusable(path: string, outcome: 'missing' | 'failed'): void {
+  if (outcome === 'missing') {
+    logger.error(`page not built yet: ${path}`)
+    showToast({ title: '该功能暂未开放', icon: 'none' })
+  } else showToast({ title: NETWORK_FAILURE_TEXT, icon: 'none', duration: 2000 })
 }
 
 // ---- state ----
@@ -74,9 +134,18 @@ interface NavState {
   stack: PageInstance[]
   /** Tab pages built so far; they live until a relaunch. */
   tabs: PageInstance[]
+  /** A page being opened whose code is still loading: the host shows its frame and title meanwhile. */
+  pending: RouteEntry | null
+  /** A page that only it may close (the login page opened by the expiry routine). */
+  guard: PageInstance | null
 }
 
-export const navState: NavState = shallowReactive({ stack: [], tabs: [] }) as NavState
+export const navState: NavState = shallowReactive({
+  stack: [],
+  tabs: [],
+  pending: null,
+  guard: null,
+}) as NavState
 /** Title shown in the title bar of each page (by id); pages may change theirs. */
 export const pageTitles = reactive(new Map<number, string>())
 
@@ -146,23 +215,30 @@ function show(inst: PageInstance | undefined) {
   run(inst, 'show', inst.hooks.show)
 }
 
-function hide(inst: PageInstance | undefined) {
+/** `left`: another page now covers it (its busy indicator ends); false when the app went to the background. */
+function hide(inst: PageInstance | undefined, left = true) {
   if (!inst || inst.phase !== 'shown') return
   inst.phase = 'hidden'
+  if (left) endLoadingOf(inst.id)
   run(inst, 'hide', inst.hooks.hide)
 }
 
 function unload(inst: PageInstance) {
   if (inst.phase === 'unloaded') return
   inst.phase = 'unloaded'
+  endLoadingOf(inst.id)
+  if (navState.guard === inst) navState.guard = null
   run(inst, 'unload', inst.hooks.unload)
   pageTitles.delete(inst.id)
 }
 
+// the busy indicator belongs to the page on top when it is shown
+setLoadingOwner(() => topPage()?.id)
+
 /** Fires show/hide on the top page when the app comes to the foreground or leaves it. */
 export function appVisibility(visible: boolean): void {
   if (visible) show(topPage())
-  else hide(topPage())
+  else hide(topPage(), false)
 }
 
 /** Records what a page exposes, once it has rendered. */
@@ -181,9 +257,11 @@ export interface HistoryAdapter {
   replace(url: string): void
   /** Goes back n entries, then optionally replaces the entry reached. */
   back(n: number, replaceWith?: string): void
+  /** Goes back to the app's first entry and replaces it: no earlier page stays reachable by back. */
+  root(url: string): void
 }
 
-const noHistory: HistoryAdapter = { push() {}, replace() {}, back() {} }
+const noHistory: HistoryAdapter = { push() {}, replace() {}, back() {}, root() {} }
 let history: HistoryAdapter = noHistory
 
 export function setHistoryAdapter(next?: HistoryAdapter): void {
@@ -204,9 +282,14 @@ function enqueue<T>(op: () => Promise<T>): Promise<T> {
   return next
 }
 
-async function resolveTarget(
-  url: string,
-): Promise<{ route: RouteEntry; query: Query; component: Component } | null> {
+interface Target {
+  route: RouteEntry
+  query: Query
+  component: Component
+}
+
+/** `framed`: while the code loads, the host shows the new page's frame with its title at once. */
+async function resolveTarget(url: string, framed = false): Promise<Target | null> {
   const { path, query } = parsePageUrl(url)
   const route = findRoute(path)
   if (!route) {
@@ -214,10 +297,16 @@ async function resolveTarget(
     showToast({ title: '页面不存在', icon: 'none' })
     return null
   }
-  const component = await loadComponent(route)
-  if (!component) {
-    logger.error(`page not built yet: ${path}`)
-    showToast({ title: '该功能暂未开放', icon: 'none' })
+  if (framed && !isReady(route) && !route.overlay) navState.pending = route
+  let component: Awaited<ReturnType<typeof loadComponent>>
+  try {
+    component = await loadComponent(route)
+  } finally {
+    if (navState.pending === route) navState.pending = null
+  }
+  if (component === 'failed' && failedBefore.has(route.path) && reloadAt(url)) return null
+  if (component === 'missing' || component === 'failed') {
+    reportUnusable(path, component)
     return null
   }
   return { route, query, component }
@@ -237,30 +326,76 @@ function dropNonTabs(except?: PageInstance) {
   }
 }
 
-/** Opens a page on top of the current one. */
-export function navigateTo(url: string): Promise<boolean> {
-  return enqueue(async () => {
-    const target = await resolveTarget(url)
+// A page is being opened (asked for and not yet on the stack): a second open asked meanwhile, such
+// as a repeated tap, is ignored. The lock ends once the new page covers the old one.
+let opening = 0
+
+function opener(op: (opened: () => void) => Promise<boolean>, force = false): Promise<boolean> {
+  if (opening > 0 && !force) {
+    logger.log('a page is already being opened: this one is ignored')
+    return Promise.resolve(false)
+  }
+  opening += 1
+  let open = true
+  const opened = () => {
+    if (open) opening -= 1
+    open = false
+  }
+  return enqueue(() => op(opened)).finally(opened)
+}
+
+/** True when the guard page is on the stack and the operation would close or cover it from below. */
+function blockedByGuard(what: string): boolean {
+  const g = navState.guard
+  if (!g || !navState.stack.includes(g)) return false
+  logger.log(`${what} ignored: only the page on top may close ${g.route.path}`)
+  return true
+}
+
+/**
+ * Opens a page on top of the current one. With `guard`, only that page may close itself (see
+ * `releaseGuard`): a pending handler of a page below it cannot navigate it away.
+ */
+export function navigateTo(url: string, options: { guard?: boolean } = {}): Promise<boolean> {
+  return opener(async (opened) => {
+    const target = await resolveTarget(url, true)
     if (!target) return false
     if (target.route.tab) {
       logger.log(`${target.route.path} is a tab page: switching to it`)
+      if (blockedByGuard('switchTab')) return false
       return doSwitchTab(target.route, target.component)
     }
     const inst = newInstance(target.route, target.query, target.component)
     hide(topPage())
     navState.stack = [...navState.stack, inst]
+    opened()
+    if (options.guard) navState.guard = inst
     history.push(addressOf(inst))
     await mountAndStart(inst)
     return true
-  })
+  }, options.guard)
+}
+
+/** The guarded page lets itself be closed (it calls this just before navigating itself away). */
+export function releaseGuard(): void {
+  navState.guard = null
+}
+
+/** True while a guarded page (see `navigateTo`) stands on the stack or is being opened. */
+export function isGuarded(): boolean {
+  return !!navState.guard && navState.stack.includes(navState.guard)
 }
 
 /** Closes the current page and opens another in its place. */
 export function redirectTo(url: string): Promise<boolean> {
-  return enqueue(async () => {
-    const target = await resolveTarget(url)
+  return opener(async (opened) => {
+    if (navState.guard && topPage() === navState.guard) return !blockedByGuard('redirectTo')
+    const target = await resolveTarget(url, true)
     if (!target) return false
-    if (target.route.tab) return doSwitchTab(target.route, target.component)
+    if (target.route.tab) {
+      if (blockedByGuard('switchTab')) return false
+      return doSwitchTab(target.route, target.component)
+    }
     const inst = newInstance(target.route, target.query, target.component)
     const old = topPage()
     if (old) {
@@ -268,17 +403,18 @@ export function redirectTo(url: string): Promise<boolean> {
       else unload(old)
     }
     navState.stack = [...navState.stack.slice(0, -1), inst]
+    opened()
     history.replace(addressOf(inst))
     await mountAndStart(inst)
     return true
   })
 }
 
-/** How the browser's history follows a reset of the stack: back to the first entry, or in place. */
+/** How the browser's history follows a reset of the stack: back to the app's first entry, or in place. */
 type ResetHistory = 'back' | 'in-place'
 
-function resetHistory(mode: ResetHistory, depth: number, url: string) {
-  if (mode === 'back') history.back(Math.max(depth, 0), url)
+function resetHistory(mode: ResetHistory, url: string) {
+  if (mode === 'back') history.root(url)
   else history.replace(url)
 }
 
@@ -287,7 +423,6 @@ async function doSwitchTab(
   component: Component,
   mode: ResetHistory = 'back',
 ): Promise<boolean> {
-  const depth = navState.stack.length - 1
   let tab = navState.tabs.find((t) => t.route.path === route.path)
   const top = topPage()
   if (top && top === tab) return true
@@ -299,7 +434,7 @@ async function doSwitchTab(
     navState.tabs = [...navState.tabs, tab]
   }
   navState.stack = [tab]
-  resetHistory(mode, depth, addressOf(tab))
+  resetHistory(mode, addressOf(tab))
   if (fresh) await mountAndStart(tab)
   else show(tab)
   return true
@@ -308,6 +443,7 @@ async function doSwitchTab(
 /** Shows a tab page, closing every page that is not a tab page. */
 export function switchTab(url: string): Promise<boolean> {
   return enqueue(async () => {
+    if (blockedByGuard('switchTab')) return false
     const { path } = parsePageUrl(url)
     const route = findRoute(path)
     if (!route?.tab) {
@@ -316,35 +452,52 @@ export function switchTab(url: string): Promise<boolean> {
     }
     const existing = navState.tabs.find((t) => t.route.path === route.path)
     const component = existing?.component ?? (await loadComponent(route))
-    if (!component) {
-      logger.error(`page not built yet: ${path}`)
-      showToast({ title: '该功能暂未开放', icon: 'none' })
+    if (component === 'missing' || component === 'failed') {
+      reportUnusable(path, component)
       return false
     }
     return doSwitchTab(route, component)
   })
 }
 
-async function doReLaunch(
-  target: { route: RouteEntry; query: Query; component: Component },
-  mode: ResetHistory,
-): Promise<boolean> {
-  const depth = navState.stack.length - 1
+async function doReLaunch(target: Target, mode: ResetHistory): Promise<boolean> {
+  // a page drawn over the one below (the update page) never stands alone: the home tab goes below it
+  const base = target.route.overlay && !target.route.tab ? await resolveEntry() : null
   hide(topPage())
   for (const p of [...navState.stack].reverse()) unload(p)
   for (const t of navState.tabs) unload(t)
+  if (base) {
+    const home = newInstance(base.route, {}, base.component)
+    navState.tabs = [home]
+    navState.stack = [home]
+    resetHistory(mode, addressOf(home))
+    await mountAndStart(home)
+    hide(home)
+  }
   const inst = newInstance(target.route, target.route.tab ? {} : target.query, target.component)
-  navState.tabs = target.route.tab ? [inst] : []
-  navState.stack = [inst]
-  resetHistory(mode, depth, addressOf(inst))
+  if (!base) {
+    navState.tabs = target.route.tab ? [inst] : []
+    navState.stack = [inst]
+    resetHistory(mode, addressOf(inst))
+  } else {
+    navState.stack = [...navState.stack, inst]
+    history.push(addressOf(inst))
+  }
   await mountAndStart(inst)
   return true
+}
+
+async function resolveEntry(): Promise<Target | null> {
+  const component = await loadComponent(entryRoute)
+  if (component === 'missing' || component === 'failed') return null
+  return { route: entryRoute, query: {}, component }
 }
 
 /** Closes every page, tab pages too, and opens one. */
 export function reLaunch(url: string): Promise<boolean> {
   return enqueue(async () => {
-    const target = await resolveTarget(url)
+    if (blockedByGuard('reLaunch')) return false
+    const target = await resolveTarget(url, true)
     return target ? doReLaunch(target, 'back') : false
   })
 }
@@ -364,7 +517,10 @@ export function openAddress(url: string): Promise<boolean> {
 
 function popPages(delta: number): number {
   const stack = navState.stack
-  const n = Math.min(Math.max(Math.floor(delta) || 1, 1), stack.length - 1)
+  let n = Math.min(Math.max(Math.floor(delta) || 1, 1), stack.length - 1)
+  // a guarded page is closed only by itself; pages above it may go back to it
+  const g = navState.guard ? stack.indexOf(navState.guard) : -1
+  if (g >= 0) n = Math.min(n, stack.length - 1 - g)
   if (n <= 0) return 0
   const removed = stack.slice(stack.length - n)
   navState.stack = stack.slice(0, stack.length - n)
@@ -376,20 +532,40 @@ function popPages(delta: number): number {
   return n
 }
 
-/** Goes back `delta` pages (at least one, never past the bottom page). */
+/**
+ * Goes back `delta` pages (at least one, never past the bottom page). A page that is alone and not a
+ * tab page goes to the home tab instead.
+ */
 export function navigateBack(delta = 1): Promise<boolean> {
   return enqueue(async () => {
+    const top = topPage()
+    if (top && navState.stack.length === 1 && !top.route.tab) {
+      if (blockedByGuard('navigateBack')) return false
+      const home = await resolveEntry()
+      return home ? doSwitchTab(home.route, home.component) : false
+    }
     const n = popPages(delta)
     if (n > 0) history.back(n)
     return n > 0
   })
 }
 
-/** The back key or the title bar's arrow: the top page may keep itself; true when a page was closed. */
+/**
+ * The back key or the title bar's arrow: it closes the topmost preview, popup or modal first; else the
+ * top page may keep itself; true when a page was closed.
+ */
 export function backKey(fromHistory = false): Promise<boolean> {
   return enqueue(async () => {
     const top = topPage()
+    if (closeTopLayer()) {
+      if (fromHistory && top) history.push(addressOf(top))
+      return false
+    }
     if (!top || navState.stack.length < 2) return false
+    if (navState.guard === top) {
+      if (fromHistory) history.push(addressOf(top))
+      return false
+    }
     const kept = top.hooks.back.some((fn) => {
       try {
         return fn({ from: 'backbutton' }) === true
@@ -418,5 +594,9 @@ export function resetNavigation(): void {
   for (const p of livePages()) unload(p)
   navState.stack = []
   navState.tabs = []
+  navState.pending = null
+  navState.guard = null
   queue = Promise.resolve()
+  opening = 0
+  clearLayers()
 }

@@ -1,12 +1,20 @@
 /** Vant's dialog and toast, loaded apart from the entry (the first use, or idle time after start). */
-import { closeToast, showDialog, showLoadingToast, showToast } from 'vant'
+import { closeDialog, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
 import 'vant/es/dialog/style'
 import 'vant/es/toast/style'
 import './vantUi.css'
 import type { LoadingOptions, ModalOptions, ModalResult, ToastOptions } from './ui'
 
+let dismiss: (() => void) | undefined
+
 export function modal(o: ModalOptions): Promise<ModalResult> {
-  return showDialog({
+  const cancelled = new Promise<ModalResult>((resolve) => {
+    dismiss = () => {
+      closeDialog()
+      resolve({ confirm: false, cancel: true })
+    }
+  })
+  const answered = showDialog({
     title: o.title,
     message: o.content ?? '',
     allowHtml: false,
@@ -21,6 +29,12 @@ export function modal(o: ModalOptions): Promise<ModalResult> {
     () => ({ confirm: true, cancel: false }),
     () => ({ confirm: false, cancel: true }),
   )
+  return Promise.race([answered, cancelled]).finally(() => (dismiss = undefined))
+}
+
+/** Closes the modal that is up as if it had been cancelled. */
+export function dismissModal(): void {
+  dismiss?.()
 }
 
 export function toast(o: ToastOptions): void {
@@ -32,11 +46,17 @@ export function toast(o: ToastOptions): void {
     duration: o.duration ?? 1500,
     forbidClick: o.mask ?? false,
     wordBreak: 'break-word',
+    position: o.position ?? 'middle',
   })
 }
 
 export function loading(o: LoadingOptions): void {
-  showLoadingToast({ message: o.title ?? '', forbidClick: o.mask ?? true, duration: 0 })
+  showLoadingToast({
+    message: o.title ?? '',
+    forbidClick: o.mask ?? true,
+    duration: 0,
+    position: o.position ?? 'middle',
+  })
 }
 
 export function close(): void {

@@ -1,8 +1,8 @@
 /**
- * Readers for answers whose record may sit at different depths. Some services send a record under
- * `data`, others wrap it once more (`data.data`); the task defaults come as `rows[0].taskDefault` or as
- * `data.taskDefault`. Each reader accepts every shape it knows, returns undefined when nothing is
- * there, and never throws.
+ * Readers for answers whose record sits at different depths. Some services send a record under
+ * `data`, others wrap it once more (`data.data`), and callers of one service may read different levels:
+ * each caller names its level. The task defaults come as `rows[0].taskDefault` or as
+ * `data.taskDefault`. Each reader returns undefined when nothing is there, and never throws.
  */
 
 /** A record sent as it is or wrapped once more under `data`. */
@@ -31,13 +31,21 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null
 }
 
-/** `data.data` when `data` holds an object (or list) under `data`, else `data` when it is an object or list. */
-export function recordOf<T extends object>(body: NestedAnswer<T> | null | undefined): T | undefined {
+/** Where a caller reads its record: directly under `data`, or one level deeper under `data.data`. */
+export type RecordLevel = 'data' | 'data.data'
+
+/** The object (or list) at the level the caller reads; undefined when there is none. */
+export function recordOf<T extends object>(
+  body: NestedAnswer<T> | null | undefined,
+  level: RecordLevel,
+): T | undefined {
   if (!isObject(body)) return undefined
   const data: unknown = body.data
   if (!isObject(data)) return undefined
-  if (!Array.isArray(data) && isObject(data.data)) return data.data as T
-  return data as T
+  if (level === 'data') return data as T
+  if (Array.isArray(data)) return undefined
+  const inner: unknown = data.data
+  return isObject(inner) ? (inner as T) : undefined
 }
 
 /** Element 0 of `rows` when `rows` is a non-empty list and that element is an object. */

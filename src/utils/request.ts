@@ -11,18 +11,19 @@ import {
   createHttpClient,
   isTransportFailure,
   joinUrl,
+  NETWORK_FAILURE_TEXT,
   type HttpAnswer,
   type HttpRequest,
   type QueryValue,
 } from '@/platform/http'
-import { navigateTo } from '@/platform/navigation'
+import { isGuarded, navigateTo, topPage, type PageInstance } from '@/platform/navigation'
 import { getStorageSync } from '@/platform/storage'
 import { hideLoading, showModal, showToast } from '@/platform/ui'
 import { timeUuid } from '@/platform/uuid'
 import { logger } from '@/platform/log'
 import { downloadFile as platformDownload, uploadFile, type DownloadResult } from '@/platform/transfer'
 
-export { TransportFailure, isTransportFailure } from '@/platform/http'
+export { TransportFailure, isTransportFailure, NETWORK_FAILURE_TEXT } from '@/platform/http'
 export type { HttpAnswer } from '@/platform/http'
 
 export const endpointConfig = {
@@ -111,15 +112,26 @@ export function isCode(value: unknown, expected: number): boolean {
   return value !== undefined && value !== null && value !== '' && Number(value) === expected
 }
 
+/** The login page as the expiry routine opens it: signing in there returns to the pages below. */
+export const EXPIRED_LOGIN_PAGE = LOGIN_PAGE + '?expired=1'
+
+/**
+ * The login page opens over the pages in use, which stay as they are; until the user has signed in
+ * again, nothing below it can navigate it away. A second expiry meanwhile opens no second login page.
+ */
 export function onLoginExpired(): void {
   showToast({ title: '登录状态过期，请重新登录', icon: 'none', duration: 1000 })
-  void navigateTo(LOGIN_PAGE)
+  hideLoading()
+  if (!isGuarded()) void navigateTo(EXPIRED_LOGIN_PAGE, { guard: true })
   SessionStore.setHasLogin(false)
   SessionStore.setAccessToken('')
   SessionStore.setRefreshToken('')
   SessionStore.setUuid('')
   SessionStore.setUserInfo({})
 }
+
+/** What a toast says when an answer carries no message of its own (an error page, a body that is not JSON). */
+export const REQUEST_FAILED_TEXT = '请求异常'
 
 function handleAnswer(answer: HttpAnswer): HttpAnswer {
   const body = answer.data
@@ -128,15 +140,13 @@ function handleAnswer(answer: HttpAnswer): HttpAnswer {
     const msg = body && typeof body === 'object' ? (body as AnswerHead).msg : undefined
     void showModal({
       title: '提示',
-      content: typeof msg === 'string' && msg ? msg : '请求异常',
+      content: typeof msg === 'string' && msg ? msg : REQUEST_FAILED_TEXT,
       showCancel: false,
     })
     if (isCode(code, 401) || isCode(code, 408)) onLoginExpired()
   }
   return answer
 }
-
-export const NETWORK_FAILURE_TEXT = '网络异常，请检查网络后重试'
 
 /** The one place that tells the user no answer came: the busy indicator ends, a short toast shows. */
 export function reportTransportFailure(err: unknown): void {
@@ -160,9 +170,22 @@ function configure() {
   if (!SessionStore.getUuid()) SessionStore.setUuid(timeUuid())
 }
 
+/** The page on top when a request is sent: the page that sent it. */
+function senderPage(): PageInstance | undefined {
+  return topPage()
+}
+
+/** An answer that comes after its page was closed changes nothing: its promise never settles. */
+function gone(sender: PageInstance | undefined): boolean {
+  return !!sender && sender.phase === 'unloaded'
+}
+
+const never = <T>() => new Promise<T>(() => {})
+
 export const http = {
   async request<D = unknown>(desc: RequestDescription): Promise<HttpAnswer<D>> {
     configure()
+    const sender = senderPage()
     const req: HttpRequest = {
       url: desc.url,
       method: desc.method,
@@ -174,8 +197,13 @@ export const http = {
     try {
       answer = await client.request(req)
     } catch (err) {
+      if (gone(sender)) return never()
       reportTransportFailure(err)
       throw err
+    }
+    if (gone(sender)) {
+      logger.log(`answer to a closed page dropped: ${desc.url}`)
+      return never()
     }
     return handleAnswer(answer) as HttpAnswer<D>
   },
@@ -196,7 +224,7 @@ export function seg(value: NumText | null | undefined): string {
 
 // ---- file transfer ----
 
-export const UPLOAD_FAILED_TEXT = '上传失败，请联系管理员（10020030040）！'
+export const UPLOAD_FAILED_TEXT = `上传失败，请联系管理员（${settings.servicePhone}）！`
 
 export interface UploadData {
   url?: string
@@ -220,6 +248,7 @@ export async function fileUpload(
   header: Record<string, string> = {},
 ): Promise<UploadOutcome> {
   configure()
+  const sender = senderPage()
   let answer
   try {
     answer = await uploadFile({
@@ -232,8 +261,10 @@ export async function fileUpload(
     })
   } catch (err) {
     logger.error('upload failed without an answer:', isTransportFailure(err) ? err.errMsg : err)
+    if (gone(sender)) return never()
     return { ok: false, reason: 'transport' }
   }
+  if (gone(sender)) return never()
   if (Number(answer.statusCode) !== 200) return { ok: false, statusCode: answer.statusCode, reason: 'status' }
   let body: unknown
   try {

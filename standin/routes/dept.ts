@@ -200,15 +200,15 @@ export default async function dept(app: FastifyInstance) {
     },
   )
 
-  // the record sits under `data`, and once more under `data.data` for readers that look there
+  // the signature fields sit under `data`; the credit archive's record under `data.data`
   app.post<{ Querystring: { deptId?: string } }>(
     '/vur/vurcoreDept/coreDept/queryDeptInfoMsgVo',
     async (req, reply) => {
       if (!requireUser(req, reply)) return reply
       const s = findSubject(req.query.deptId)
       if (!s) return fail('主体不存在')
-      const record = subjectRecord(s)
-      return ok({ ...record, data: record })
+      const { deptSign, ...archive } = subjectRecord(s)
+      return ok({ deptId: s.deptId, deptName: s.deptName, deptSign, data: archive })
     },
   )
 }

@@ -30,13 +30,12 @@ describe('subject and inspection operations', () => {
     expect(be.calls[0].body).toEqual({ pageNum: 1, pageSize: 10, inspectDeptName: '' })
   })
 
-  it.each([
-    ['flat', { code: 200, data: { deptId: 7, deptName: '青禾' } }],
-    ['nested', { code: 200, data: { data: { deptId: 7, deptName: '青禾' } } }],
-  ])('queryDeptInfoMsgVo answered %s reads the same record', async (_name, body) => {
+  it('queryDeptInfoMsgVo: the signature fields under data, the archive under data.data', async () => {
     setUiDriver(recordUi().driver)
+    const body = { code: 200, data: { deptId: 7, deptSign: '/s.png', data: { deptName: '青禾' } } }
     fakeBackend().on('POST', `${CORE_DEPT}/queryDeptInfoMsgVo`, { body })
     const res = await deptApi.queryDeptInfoMsgVo({ deptId: 7 })
-    expect(recordOf(res.data)?.deptName).toBe('青禾')
+    expect(recordOf(res.data, 'data')?.deptSign).toBe('/s.png')
+    expect(recordOf(res.data, 'data.data')?.deptName).toBe('青禾')
   })
 })

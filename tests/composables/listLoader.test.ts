@@ -33,6 +33,17 @@ describe('list loader', () => {
     expect(loader.list.value.map((r) => r.id)).toEqual(records(n).map((r) => r.id))
   })
 
+  it('an element that is not a record is skipped before the rows are mapped', async () => {
+    const loader = useListLoader<{ id: number; label?: string }>({
+      pageSize: 10,
+      fetchPage: async () => ({ rows: [{ id: 1 }, null, 3, [4], { id: 5 }] as never[], total: 5 }),
+      mapRow: (r) => ({ ...r, label: `#${r.id}` }),
+    })
+    await loader.reload()
+    expect(loader.list.value.map((r) => r.label)).toEqual(['#1', '#5'])
+    expect(loader.total.value).toBe(5)
+  })
+
   it('at the end shows the notice as a masked busy indicator for 500 ms', async () => {
     vi.useFakeTimers()
     const loader = useListLoader({ pageSize: 10, fetchPage: serve(records(5)) })

@@ -54,6 +54,9 @@ export function recordUi(): UiRecord {
         rec.closes += 1
         rec.busy = false
       },
+      dismissModal() {
+        rec.resolveModal(false)
+      },
     },
   }
   return rec

@@ -9,25 +9,26 @@ const dept = { deptId: 7, deptName: '青禾', deptSign: '/s.png' }
 const tree = [{ areaName: '甲', areaCode: '1', children: [] }]
 
 describe('recordOf', () => {
+  const both = { code: 200, data: { deptSign: '/top.png', data: dept } }
   it.each([
-    ['record under data', { code: 200, data: dept }, dept],
-    ['record under data.data', { code: 200, data: { data: dept } }, dept],
-    ['tree under data', { code: 200, data: tree }, tree],
-    ['tree under data.data', { code: 200, data: { data: tree } }, tree],
-    [
-      'a record whose own data field is text stays whole',
-      { data: { deptId: 1, data: 'x' } },
-      { deptId: 1, data: 'x' },
-    ],
-    ['inner data null: the outer record', { data: { data: null } }, { data: null }],
-    ['no data', { code: 500, msg: '失败' }, undefined],
-    ['data null', { code: 200, data: null }, undefined],
-    ['data a text', { code: 200, data: '操作成功' }, undefined],
-    ['an HTML error page', '<html>502</html>', undefined],
-    ['no body', undefined, undefined],
-    ['null body', null, undefined],
-  ])('%s', (_name, body, expected) => {
-    expect(recordOf(as(body))).toEqual(expected)
+    ['record under data', 'data', { code: 200, data: dept }, dept],
+    ['record under data.data', 'data.data', { code: 200, data: { data: dept } }, dept],
+    // each caller reads its own level, even when the answer has an object at both
+    ['data level of an answer with both', 'data', both, both.data],
+    ['deeper level of an answer with both', 'data.data', both, dept],
+    ['a flat record read one level deeper: nothing', 'data.data', { code: 200, data: dept }, undefined],
+    ['tree under data', 'data', { code: 200, data: tree }, tree],
+    ['tree under data.data', 'data.data', { code: 200, data: { data: tree } }, tree],
+    ['a list read one level deeper: nothing', 'data.data', { code: 200, data: tree }, undefined],
+    ['inner data a text', 'data.data', { data: { deptId: 1, data: 'x' } }, undefined],
+    ['no data', 'data', { code: 500, msg: '失败' }, undefined],
+    ['data null', 'data', { code: 200, data: null }, undefined],
+    ['data a text', 'data', { code: 200, data: '操作成功' }, undefined],
+    ['an HTML error page', 'data', '<html>502</html>', undefined],
+    ['no body', 'data.data', undefined, undefined],
+    ['null body', 'data', null, undefined],
+  ] as const)('%s', (_name, level, body, expected) => {
+    expect(recordOf(as(body), level)).toEqual(expected)
   })
 })
 

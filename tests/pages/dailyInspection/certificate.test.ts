@@ -284,6 +284,22 @@ describe('chain page', () => {
     expect(ui.modals.at(-1)).toMatchObject({ title: '提示', showCancel: false, confirmText: '确定' })
     expect(topPage()!.route.path).toBe('pages/dailyInspection/scanCode')
   })
+
+  it("a 401 to the look-up opens the login page, and the chain page's own back then leaves it standing", async () => {
+    registerPage('pages/login/index', defineComponent({ render: () => h('div', 'login') }))
+    try {
+      await openChain({ body: { code: 401, msg: '认证失败，无法访问系统资源' } })
+      await flush()
+      expect(ui.modalTexts()).toEqual(['认证失败，无法访问系统资源', '请输入正确的合格证码段'])
+      expect(getCurrentPages().map((p) => p.route.path)).toEqual([
+        'pages/dailyInspection/scanCode',
+        'pages/dailyInspection/chainView',
+        'pages/login/index',
+      ])
+    } finally {
+      registerPage('pages/login/index')
+    }
+  })
 })
 
 describe('web view page', () => {

@@ -67,6 +67,14 @@ const reachBottom = async () => {
 }
 
 describe('inspection records', () => {
+  it('rows that are not records are skipped; the rest, and the filter types, are shown', async () => {
+    api.on('POST', LIST, ok({ rows: [all[0], null, 7, all[1]], total: 3 }))
+    api.on('POST', TYPES, ok({ rows: [{ resultList: [null, { typeId: 7, typeName: '例行检查' }] }] }))
+    await openPage(PAGE)
+    expect(rows()).toHaveLength(2)
+    expect(pageText()).toContain('检查记录数量：3')
+  })
+
   it('loads ten at a time with the busy indicator and "查询成功", the filter as the JSON body', async () => {
     await openPage(PAGE)
     expect(api.last(LIST)!.body).toEqual({ pageNum: 1, pageSize: 10, inspectDeptName: '' })
@@ -84,6 +92,8 @@ describe('inspection records', () => {
     expect(odd.querySelector('.badge')!.className).toContain('bad')
     expect(odd.textContent).toContain('检查人：王建国 , 孙巡检')
     expect(odd.textContent).toContain('检查时间：2027-01-05 09:03')
+    // one inspector: no comma after the name
+    expect(twoTypes.textContent).toMatch(/检查人：王建国\s*检查时间/)
     expect([...twoTypes.querySelectorAll('.van-tag')].map((t) => t.textContent)).toEqual([
       '例行检查',
       '合格证检查',

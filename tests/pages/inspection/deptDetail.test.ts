@@ -71,17 +71,22 @@ describe('credit archive', () => {
     expect(shown()[label]).toBe(value)
   })
 
-  it.each([
-    [
-      'under data.data',
-      ok({ data: { data: { deptName: '丰禾合作社', inspectTotal: 4, inspectCert: '75.00%' } } }),
-    ],
-    ['under data', ok({ data: { deptName: '丰禾合作社', inspectTotal: 4, inspectCert: '75.00%' } })],
-  ])('reads the record %s', async (_n, reply) => {
-    await open(null, {}, reply)
+  it('reads its record under data.data, not the signature fields under data', async () => {
+    const archive = { deptName: '丰禾合作社', inspectTotal: 4, inspectCert: '75.00%' }
+    await open(
+      null,
+      {},
+      ok({ data: { deptId: 302, deptName: '别的名字', deptSign: '/s.png', data: archive } }),
+    )
     expect(topElement().querySelector('.archive-title')!.textContent).toBe('丰禾合作社')
     expect(pageText()).toContain('巡查次数：4次')
     expect(pageText()).toContain('巡查合格率：75.00%')
+  })
+
+  it('a record only under data is not the archive', async () => {
+    await open(null, {}, ok({ data: { deptName: '丰禾合作社', inspectTotal: 4 } }))
+    expect(topElement().querySelector('.archive-title')!.textContent).toBe('')
+    expect(pageText()).toContain('巡查次数：0次')
   })
 
   it('a refused answer shows the empty archive', async () => {

@@ -89,7 +89,18 @@ beforeEach(() => {
             : [],
       }),
     )
-    .on('POST', DEPT, ok({ data: { deptId: 302, deptName: '丰禾合作社', deptSign: '' } }))
+    .on(
+      'POST',
+      DEPT,
+      ok({
+        data: {
+          deptId: 302,
+          deptName: '丰禾合作社',
+          deptSign: '',
+          data: { deptId: 302, deptName: '丰禾合作社' },
+        },
+      }),
+    )
     .on('POST', EVENTS, ok({ rows: events, total: 3 }))
     .on('POST', UPLOAD, () => ok({ data: { url: `http://f.test/p${++uploads}.png` } }))
     .on(

@@ -5,7 +5,7 @@ import { backKey, getCurrentPages, navigateTo, registerPage, topPage } from '@/p
 import { setLogSink } from '@/platform/log'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { setUiDriver } from '@/platform/ui'
-import { endpointConfig } from '@/utils/request'
+import { endpointConfig, onLoginExpired } from '@/utils/request'
 import { flush, openPage, tap, topElement, typeInto } from '../../helpers/app'
 import { fakeBackend, type FakeBackend } from '../../helpers/backend'
 import { recordUi, type UiRecord } from '../../helpers/ui'
@@ -244,6 +244,45 @@ describe('the SMS code button', () => {
     await tap('获取验证码')
     expect(ui.toasts.at(-1)).toMatchObject({ title: '发送过于频繁', icon: 'none' })
     expect(q('.code-btn').textContent?.trim()).toBe('60s后重发')
+  })
+
+  it('an HTML error page as the answer: the toast says the request failed, never an empty toast', async () => {
+    api.on('POST', `${SMS}/smsSendingRegister`, {
+      status: 502,
+      text: '<html><body>502 Bad Gateway</body></html>',
+    })
+    await openLogin('sms')
+    await fill({ mobilePhone: '13800000001' })
+    await tap('获取验证码')
+    expect(ui.toastTexts()).toEqual(['请求异常'])
+  })
+})
+
+describe('signing in again after an expiry', () => {
+  const stub = defineComponent({ render: () => h('div', 'work in progress') })
+  afterEach(() => registerPage('pages/user/sign'))
+
+  it('returns to the pages in use, as they were; a plain sign-in still goes to the home tab', async () => {
+    registerPage('pages/user/sign', stub)
+    await openPage('/pages/index/index')
+    await navigateTo('/pages/user/sign')
+    onLoginExpired()
+    await flush()
+    expect(getCurrentPages().map((p) => p.route.path)).toEqual([
+      'pages/index/index',
+      'pages/user/sign',
+      'pages/login/index',
+    ])
+    // a second expiry meanwhile opens no second login page
+    onLoginExpired()
+    await flush()
+    expect(getCurrentPages()).toHaveLength(3)
+    await fill({ username: '13800000001', password: 'Demo@2027' })
+    await tick()
+    await tap(loginButton())
+    await flush()
+    expect(getCurrentPages().map((p) => p.route.path)).toEqual(['pages/index/index', 'pages/user/sign'])
+    expect(getStorageSync('token')).toBe('tok-new')
   })
 })
 

@@ -59,6 +59,14 @@ describe('release notes', () => {
     expect(pageText()).toContain('技术支持：Corvell')
   })
 
+  it('rows that are not records are skipped, the others shown whole', async () => {
+    api.on('GET', '/jyr/tbEdition/list', ok({ rows: [null, record(), 'x', [1]], total: 4 }))
+    await openPage(NOTICE)
+    expect(cards().map((c) => c.textContent!.replace(/\s+/g, ''))).toEqual([
+      '2027-03-1810:20:00优化首页加载速度',
+    ])
+  })
+
   it('every show asks again and replaces the list; a refused answer keeps it', async () => {
     await openPage(NOTICE)
     api.on('GET', '/jyr/tbEdition/list', ok({ rows: [record({ describeContent: '只有一条' })], total: 1 }))

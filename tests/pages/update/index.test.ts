@@ -78,16 +78,21 @@ describe('update page', () => {
   })
 
   it.each([
-    ['a host not allowed', { edition_url: 'https://evil.example.net/x.wgt' }, 0],
-    ['a failed download', {}, 1],
-  ])('%s installs nothing and stays, with a short message', async (_n, extra, downloads) => {
+    [
+      'a host not allowed',
+      { edition_url: 'https://evil.example.net/x.wgt' },
+      0,
+      '更新包地址未通过校验，无法从此地址更新',
+    ],
+    ['a failed download', {}, 1, '更新失败，请稍后重试'],
+  ])('%s installs nothing and stays, with a short message', async (_n, extra, downloads, message) => {
     api.on('GET', '/tillo/5.0.3.wgt', { status: 500, text: '' })
     api.on('GET', '/x.wgt', { text: 'PKG' })
     await openUpdate(form(extra))
     await tap('立即更新')
     expect(api.calls.filter((c) => c.url.pathname.endsWith('.wgt'))).toHaveLength(downloads)
     expect(inst.installed).toEqual([])
-    expect(ui.toastTexts()).toEqual(['更新失败，请稍后重试'])
+    expect(ui.toastTexts()).toEqual([message])
     expect(topPage()!.route.path).toBe('pages/update/index')
   })
 
@@ -119,5 +124,27 @@ describe('update page', () => {
   it('an unreadable update form closes the page', async () => {
     await openUpdate('{not json')
     expect(topPage()!.route.path).toBe(BELOW)
+  })
+
+  it.each([
+    ['with its form (a reload)', pageUrl('/pages/update/index', { obj: JSON.stringify(form()) }), true],
+    ['without a query', '/pages/update/index', false],
+  ])('opened by address %s: over the home tab, as when opened from home', async (_n, address, stays) => {
+    registerPage('pages/index/index', defineComponent({ render: () => h('div', 'home') }))
+    try {
+      const { openAddress } = await import('@/platform/navigation')
+      await openPage('/' + BELOW)
+      await openAddress(address)
+      await flush()
+      const { getCurrentPages } = await import('@/platform/navigation')
+      const stack = getCurrentPages().map((p) => p.route.path)
+      expect(stack).toEqual(stays ? ['pages/index/index', 'pages/update/index'] : ['pages/index/index'])
+      if (stays) {
+        await tap('暂不更新')
+        expect(topPage()!.route.path).toBe('pages/index/index')
+      }
+    } finally {
+      registerPage('pages/index/index')
+    }
   })
 })

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { getCurrentPages, navigateTo, registerPage, topPage } from '@/platform/navigation'
 import { getStorageSync, setStorageSync, storageKeys } from '@/platform/storage'
 import { setUiDriver } from '@/platform/ui'
-import { fakeBackend, ok, type FakeBackend } from '../../helpers/backend'
+import { fakeBackend, ok, type FakeBackend, type Reply } from '../../helpers/backend'
 import { flush, openPage, tap, topElement, typeInto } from '../../helpers/app'
 import { recordUi, type UiRecord } from '../../helpers/ui'
 
@@ -78,23 +78,29 @@ describe('password change checks', () => {
 describe('after the change', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
 
-  it('success: toast, logout 2000 ms later, storage cleared, the login page on top', async () => {
-    await openChangePwd()
-    await fill('Demo@2027', 'Secret99')
-    await tap(saveBtn())
-    expect(ui.toastTexts()).toEqual(['修改密码成功，请重新登录！'])
-    await vi.advanceTimersByTimeAsync(1999)
-    expect(api.callsTo('/auth/logout')).toEqual([])
-    await vi.advanceTimersByTimeAsync(1)
-    await flush()
-    expect(api.callsTo('/auth/logout')).toHaveLength(1)
-    expect(storageKeys()).toEqual([])
-    expect(getCurrentPages().map((p) => p.route.path)).toEqual([
-      'pages/user/index',
-      'pages/user/changePwd',
-      'pages/login/index',
-    ])
-  })
+  // the same sign-out as the user-info page's: the device is cleared whatever the server says
+  const logouts: Array<[string, Reply]> = [
+    ['answers 200', ok()],
+    ['refuses', { body: { code: 500, msg: '退出失败' } }],
+    ['does not answer', 'network-error'],
+  ]
+  it.each(logouts)(
+    'the logout 2000 ms after the change, when the server %s: storage cleared, only the login page',
+    async (_n, reply) => {
+      api.on('DELETE', '/auth/logout', reply)
+      await openChangePwd()
+      await fill('Demo@2027', 'Secret99')
+      await tap(saveBtn())
+      expect(ui.toastTexts()).toContain('修改密码成功，请重新登录！')
+      await vi.advanceTimersByTimeAsync(1999)
+      expect(api.callsTo('/auth/logout')).toEqual([])
+      await vi.advanceTimersByTimeAsync(1)
+      await flush()
+      expect(api.callsTo('/auth/logout')).toHaveLength(1)
+      expect(storageKeys()).toEqual([])
+      expect(getCurrentPages().map((p) => p.route.path)).toEqual(['pages/login/index'])
+    },
+  )
 
   it('repeated taps send one change, also during the 2000 ms', async () => {
     await openChangePwd()
@@ -117,18 +123,6 @@ describe('after the change', () => {
     expect(getStorageSync('token')).toBe('tok')
     expect(topPage()!.route.path).toBe('pages/user/changePwd')
     expect(inputs().map((i) => i.value)).toEqual(['wrong1', 'Secret99'])
-  })
-
-  it('a refused logout after the change leaves storage untouched and stays', async () => {
-    api.on('DELETE', '/auth/logout', { body: { code: 500, msg: '退出失败' } })
-    await openChangePwd()
-    await fill('Demo@2027', 'Secret99')
-    await tap(saveBtn())
-    await vi.advanceTimersByTimeAsync(2000)
-    await flush()
-    expect(api.callsTo('/auth/logout')).toHaveLength(1)
-    expect(getStorageSync('token')).toBe('tok')
-    expect(topPage()!.route.path).toBe('pages/user/changePwd')
   })
 
   it('leaving the page during the 2000 ms stops the timer', async () => {
