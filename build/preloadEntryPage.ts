@@ -1,8 +1,29 @@
-import type { Plugin } from 'vite'
+import type { Plugin, Rollup } from 'vite'
+
+type OutputBundle = Rollup.OutputBundle
+type OutputChunk = Rollup.OutputChunk
+
+/** The chunk and every chunk it imports statically, depth first, each once. */
+function importChain(bundle: OutputBundle, first: OutputChunk): OutputChunk[] {
+  const seen = new Set<string>()
+  const chain: OutputChunk[] = []
+  const visit = (chunk: OutputChunk) => {
+    if (seen.has(chunk.fileName)) return
+    seen.add(chunk.fileName)
+    chain.push(chunk)
+    for (const name of chunk.imports) {
+      const next = bundle[name]
+      if (next && next.type === 'chunk') visit(next)
+    }
+  }
+  visit(first)
+  return chain
+}
 
 /**
- * Adds a modulepreload link for the entry page's own chunk, so the browser fetches it together with
- * the entry instead of after the entry has run. The page stays out of the entry bundle.
+ * Adds preload links for the entry page's chunk and its whole static import chain, scripts and
+ * styles alike, so the browser fetches them together with the entry in one round instead of
+ * discovering them one level at a time. The page stays out of the entry bundle.
  */
 export function preloadEntryPage(pageFile: string): Plugin {
   return {
@@ -11,15 +32,21 @@ export function preloadEntryPage(pageFile: string): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const chunk = Object.values(ctx.bundle ?? {}).find(
-          (c) => c.type === 'chunk' && c.facadeModuleId?.replace(/\\/g, '/').endsWith(pageFile),
+        const bundle = ctx.bundle
+        if (!bundle) return html
+        const chunk = Object.values(bundle).find(
+          (c): c is OutputChunk =>
+            c.type === 'chunk' && !!c.facadeModuleId?.replace(/\\/g, '/').endsWith(pageFile),
         )
-        if (!chunk || chunk.type !== 'chunk') return html
-        const files = [chunk.fileName, ...chunk.imports.filter((f) => !html.includes(f))]
-        const styles = [...(chunk.viteMetadata?.importedCss ?? [])].filter((f) => !html.includes(f))
+        if (!chunk) return html
+        const chain = importChain(bundle, chunk)
+        const files = chain.map((c) => c.fileName).filter((f) => !html.includes(f))
+        const styles = [...new Set(chain.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))].filter(
+          (f) => !html.includes(f),
+        )
         const links = [
-          ...files.map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`),
           ...styles.map((f) => `<link rel="preload" as="style" crossorigin href="./${f}">`),
+          ...files.map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`),
         ].join('\n    ')
         return html.replace('</head>', `    ${links}\n  </head>`)
       },

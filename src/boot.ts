@@ -9,6 +9,7 @@ import { logger } from '@/platform/log'
 import { preloadPage, reLaunch, switchTab } from '@/platform/navigation'
 import { parsePageUrl } from '@/platform/url'
 import { preloadUi } from '@/platform/ui'
+import { whenIdle } from '@/platform/idle'
 
 /** Fetched ahead (its address; the request layer is not part of the entry). */
 const LOGIN_PAGE = 'pages/login/index'
@@ -40,9 +41,7 @@ export async function boot(el: string | Element = '#app'): Promise<VueApp> {
   else await switchTab('/' + entryRoute.path)
   // dialogs and toasts are fetched once the first page is up, and the login page, so that signing out
   // or an expiry still reaches it when the network is gone
-  const idle =
-    (window as { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback ?? setTimeout
-  idle(() => {
+  whenIdle(() => {
     void preloadUi()
     void preloadPage(LOGIN_PAGE)
   })

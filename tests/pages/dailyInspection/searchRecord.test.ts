@@ -169,9 +169,18 @@ describe('inspection records', () => {
 
   it('the filter panel sends the chosen type id and opinion with the keyword', async () => {
     await openPage(PAGE)
+    expect(document.querySelector('.filter-panel')).toBeNull()
     ;(topPage()!.vm as unknown as { showPopup: boolean }).showPopup = true
+    // the panel's code loads when it is first opened
+    const panel = await vi.waitFor(
+      () => {
+        const el = document.querySelector<HTMLElement>('.filter-panel')
+        if (!el) throw new Error('the filter panel is not drawn yet')
+        return el
+      },
+      { timeout: 5000 },
+    )
     await flush()
-    const panel = document.querySelector<HTMLElement>('.filter-panel')!
     expect(panel.textContent).toContain('筛选条件')
     const choose = async (field: number, option: number) => {
       await tap(panel.querySelectorAll<HTMLElement>('.van-field')[field])

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { settings } from '@/config/settings'
 import { hasPage, registerPage, switchTab, topPage } from '@/platform/navigation'
@@ -122,7 +122,11 @@ describe('gating', () => {
     expect(text).toContain('企业主体 监督检查 统计分析')
     expect(text).toContain('技术支持：Corvell')
     expect(text).toContain(settings.siteFilingNumber)
-    expect(topElement().querySelectorAll('.banner-img')).toHaveLength(3)
+    // the first banner at once as a picture, the carousel of all three after the first paint
+    expect(topElement().querySelectorAll('.banner-img').length).toBeGreaterThanOrEqual(1)
+    await vi.waitFor(() => expect(topElement().querySelectorAll('.van-swipe .banner-img')).toHaveLength(3), {
+      timeout: 5000,
+    })
   })
 
   it.each([
