@@ -22,7 +22,7 @@ export function almanacOf(y: number, m: number, d: number) {
   const l = solar.getLunar()
   const day: Record<string, string> = {
     lyear: l.getYearShengXiao(),
-    lmonth: (l.getMonth() < 0 ? '闰' : '') + l.getMonthInChinese() + '月',
+    lmonth: l.getMonthInChinese() + '月', // a leap month reads 闰…
     lday: l.getDayInChinese(),
     moonName: l.getYueXiang() + '月',
     solarTermName: l.getJieQi(),
