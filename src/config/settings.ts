@@ -55,7 +55,10 @@ export const settings = {
   servicePhone: text(env.VITE_SERVICE_PHONE, '10020030040'),
   /** Number dialled from the help page. */
   helpPhone: text(env.VITE_HELP_PHONE, '10050060070'),
-  stripExampleImageUrl: text(env.VITE_STRIP_EXAMPLE_IMAGE_URL, ''),
+  /** The example strip picture; relative addresses are taken against the app's origin. */
+  stripExampleImageUrl: absolute(
+    text(env.VITE_STRIP_EXAMPLE_IMAGE_URL, text(env.VITE_WEB_BASE, '/web') + '/image/ShiLi.jpg'),
+  ),
   /** Map provider's application key (32 lower-case hexadecimal digits); empty = no reverse geocoding. */
   mapKey: text(env.VITE_MAP_KEY, ''),
   /** Satellite tile address for the map views; empty = blank tiles. */

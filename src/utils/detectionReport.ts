@@ -43,6 +43,8 @@ export interface ReportRules {
 }
 
 const isNullText = (v: unknown) => v === 'null'
+const isShown = (v: unknown): v is string | number =>
+  (typeof v === 'string' && v !== '') || typeof v === 'number'
 
 /** The report page: absent, empty or 0 and codes outside their table read "未获取". */
 export const REPORT_RULES: ReportRules = {
@@ -52,6 +54,23 @@ export const REPORT_RULES: ReportRules = {
   content: (v) => (isNullText(v) ? MISSING : asItComes(v)),
   taskType: (v) => (isNullText(v) ? MISSING : valueOrMissing(v)),
   stamp: stampKind,
+}
+
+/**
+ * The stored rapid-test record: 0 shows as it comes where no code table applies, data source 2 is a
+ * partner maker, and any outcome but 2 and 3 (a missing one included) takes the unqualified stamp.
+ */
+export const STORED_REPORT_RULES: ReportRules = {
+  ...REPORT_RULES,
+  value: (v) => (isShown(v) ? String(v) : MISSING),
+  dataSources: { 1: '对接厂家', 2: '合作厂家', 3: '其他' },
+  taskType: (v) => (isNullText(v) || !isShown(v) ? MISSING : String(v)),
+  stamp: (outcome) => {
+    const code = isShown(outcome) ? String(outcome) : ''
+    if (code === '2') return 'qualified'
+    if (code === '3') return 'invalid'
+    return 'unqualified'
+  },
 }
 
 export function reportCards(r: DetectionReport, rules: ReportRules = REPORT_RULES): ReportCard[] {

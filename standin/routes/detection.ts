@@ -7,6 +7,7 @@ import { requireUser } from '../auth'
 import { fail, ok, page, pageOf } from '../envelope'
 import { findArea, townshipsUnder, type AreaNode } from '../fixtures/areas'
 import { DETECTION, type BatchFull, type DetectionFull, type DetectionRow } from '../fixtures/detection'
+import { STORED_REPORTS } from '../fixtures/storedReports'
 
 const VIP = '/jyr/softwareCloud/vip'
 const MANAGER = '/jyr/softwareCloud/manager'
@@ -152,6 +153,8 @@ export default async function detection(app: FastifyInstance) {
   app.get<{ Querystring: Query }>(`${VIP}/getAllInfo`, async (req, reply) => {
     if (!requireUser(req, reply)) return reply
     const id = Number(req.query.detectionId)
+    const stored = STORED_REPORTS[id]
+    if (stored) return ok({ detectionId: id, ...stored })
     const found = DETECTION.records.find((r) => r.detectionId === id)
     if (!found) return fail('检测记录不存在')
     return ok({ detectionId: found.detectionId, ...found.report })

@@ -82,6 +82,8 @@ export default async function files(app: FastifyInstance) {
     }
 
   app.post('/file/upload', receive(/^\.(png|jpe?g|gif|webp|svg|bmp)$/))
+  // the strip photo of the six-channel form, stored alike
+  app.post('/uploadFile/console/uploadImgOrFiles', receive(/^\.(png|jpe?g|gif|webp|svg|bmp)$/))
   app.post('/file/uploadByFile', receive(/^\.(mp3|mp4|m4a|wav|aac|mov|webm|ogg)$/))
 
   app.get<{ Params: { name: string } }>('/files/:name', async (req, reply) => {

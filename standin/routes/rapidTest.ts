@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify'
 import { requireUser } from '../auth'
 import { db, newId, onReset, type UserRow } from '../db'
 import { counted, fail, ok, okMsg, page, pageOf } from '../envelope'
-import { findSubject } from './dept'
+import { findSubject, subjects } from './dept'
 import { uploads } from './files'
 
 export interface Product {
@@ -147,14 +147,63 @@ function subjectName(id: unknown, name: unknown): string {
 
 type Query = Record<string, string | undefined>
 
+const STRIP_RESULTS = ['未检出', '试纸条失效', '阳性']
+
+/** The strip form's recognition: one item per named channel, or three (negative, invalid, positive). */
+function stripRecognition(user: UserRow, q: Query) {
+  let channels: unknown
+  try {
+    channels = JSON.parse(text(q.intelligentInspectionDataEntries) || '[]')
+  } catch {
+    return fail('通道信息格式错误')
+  }
+  if (!Array.isArray(channels)) return fail('通道信息格式错误')
+  const subject = findSubject(q.deptId)
+  if (!subject) return fail('主体不存在')
+  if (db.config.recognitionFails || !isStoredUpload(q.url))
+    return ok({ result: { code: 500, msg: '试纸条识别失败', list: [] } })
+  const named = (channels as Array<Record<string, unknown>>).filter((c) => text(c?.sampleName).trim() !== '')
+  const items = named.length
+    ? named.map((c, i) => ({
+        codeName: `${text(c.title)} ${text(c.sampleName)}`,
+        status: STRIP_RESULTS[i % 3],
+      }))
+    : STRIP_RESULTS.map((status, i) => ({ codeName: ITEMS[i], status }))
+  const list = items.map((item) => {
+    const record: RecognitionRecord = {
+      id: newId(),
+      codeName: item.codeName,
+      status: item.status,
+      createTime: stamp(new Date()),
+      instrumentNo: INSTRUMENTS['1'],
+      targetEnterpriseName: subject.deptName,
+      proName: '',
+      isQualified: item.status === '未检出' ? 1 : item.status === '试纸条失效' ? 2 : 3,
+      isVoidStatus: 1,
+      voidStatusRemark: '',
+      deptId: Number(user.deptId),
+      detectionUserId: Number(user.userId),
+    }
+    rapid().records.push(record)
+    return { id: record.id, codeName: record.codeName, status: record.status }
+  })
+  return ok({ result: { code: 200, msg: '识别成功', list } })
+}
+
+/** Organisations that approve subjects, and the subjects each approves. */
+const APPROVING = new Set([201, 202])
+
 export default async function rapidTest(app: FastifyInstance) {
-  // card type 1: everything in the query; a refusal comes inside a successful envelope
+  // card type 1: everything in the query; a refusal comes inside a successful envelope. The six-channel
+  // strip form sends the subject as `deptId`, the tester's `userName` and its channels, and is answered
+  // at `data.result`.
   app.get<{ Querystring: Query }>(
     '/vur/app/intelligentInspectionData/uploadNoEncryptNew',
     async (req, reply) => {
       const user = requireUser(req, reply)
       if (!user) return reply
       const q = req.query
+      if (q.userName !== undefined && q.detectionUserId === undefined) return stripRecognition(user, q)
       if (!sameTester(user, q.detectionUserId, q.deptId)) return fail('检测人员信息与登录用户不一致')
       if (refused(1, q.url)) return ok({ code: 500, msg: '图片识别失败，请重新拍照' })
       const lists = recognise(
@@ -285,6 +334,35 @@ export default async function rapidTest(app: FastifyInstance) {
       return productPage(req.query, (p) => !name || p.proName.includes(name))
     },
   )
+
+  app.post<{ Querystring: Query }>(
+    '/vur/softIntermodalTransport/queryApprovalEnterpriseListNoEncrypt',
+    async (req, reply) => {
+      const user = requireUser(req, reply)
+      if (!user) return reply
+      const q = req.query
+      if (text(q.userId) !== String(user.userId) || text(q.deptId) !== String(user.deptId))
+        return fail('用户信息不一致，请重新登录')
+      if (!isId(q.page) || !isId(q.limit)) return fail('分页参数错误')
+      const name = text(q.deptName).trim()
+      const hits = (APPROVING.has(Number(user.deptId)) ? subjects() : []).filter(
+        (s) => !name || s.deptName.includes(name),
+      )
+      return counted(pageOf(hits, q.page, q.limit), hits.length)
+    },
+  )
+
+  // the platform's users, for the tester choosers: a row names its user by `deptId` and `realName`
+  app.post<{ Querystring: Query }>('/user/queryUserList', async (req, reply) => {
+    if (!requireUser(req, reply)) return reply
+    const q = req.query
+    if (!isId(q.page) || !isId(q.limit)) return fail('分页参数错误')
+    const name = text(q.userName).trim()
+    const hits = db.users
+      .filter((u) => !name || u.realName.includes(name))
+      .map((u) => ({ deptId: u.userId, realName: u.realName }))
+    return counted(pageOf(hits, q.page, q.limit), hits.length)
+  })
 
   // ---- the look-ups of a product addition ----
 

@@ -129,6 +129,7 @@ describe('card maker lifecycle', () => {
   beforeEach(() => serveUser({ areaCode: '370202', dept: { deptType: 1 } }))
 
   it('shows a text-less busy indicator on every show and hides it 500 ms later, also when the read fails', async () => {
+    await import('@/pages/cardRecognition/index.vue') // its code is in before the clock is faked
     vi.useFakeTimers()
     serveUser(null)
     const opening = openPage(PAGE)
