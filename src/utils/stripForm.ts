@@ -1,10 +1,10 @@
 /**
- * The six-channel strip form's shared state: its storage keys, the six default channels and the
- * submission the result page sends.
+ * The six-channel strip form's state that outlives one form page: its storage keys, the six channel
+ * entries, and the submission the form hands to its result page as the JSON text of `params`.
  */
 import type { StripChannelEntry } from '@/api/detectionTypes'
-import { getStorageSync, removeStorageSync } from '@/platform/storage'
-import { IMAGE_VALUE_KEY, textOf } from './cardCapture'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { IMAGE_VALUE_KEY, textOf } from '@/utils/cardCapture'
 
 export const ENTRIES_KEY = 'intelligentInspectionDataEntries'
 export const USER_NAME_KEY = 'KOVIuserName'
@@ -12,8 +12,8 @@ export const USER_ID_KEY = 'KOVIuserId'
 export const DEPT_NAME_KEY = 'KOVIdeptName'
 export const DEPT_ID_KEY = 'KOVIdeptId'
 
-/** Every key a form page removes when it is left. */
-export const STRIP_FORM_KEYS = [
+/** What a form page removes when it is left. */
+export const STRIP_KEYS = [
   ENTRIES_KEY,
   USER_NAME_KEY,
   USER_ID_KEY,
@@ -22,10 +22,10 @@ export const STRIP_FORM_KEYS = [
   IMAGE_VALUE_KEY,
 ]
 
-const TITLES = ['第一通道', '第二通道', '第三通道', '第四通道', '第五通道', '第六通道']
+export const CHANNEL_TITLES = ['第一通道', '第二通道', '第三通道', '第四通道', '第五通道', '第六通道']
 
 export function defaultChannels(): StripChannelEntry[] {
-  return TITLES.map((title, i) => ({
+  return CHANNEL_TITLES.map((title, i) => ({
     title,
     sampleName: '',
     dilutionFactor: '',
@@ -35,29 +35,40 @@ export function defaultChannels(): StripChannelEntry[] {
   }))
 }
 
-/** The stored channels, six of them; anything else reads as none. */
+/** The stored channels, always six in channel order; anything that is not a channel list reads as none. */
 export function storedChannels(): StripChannelEntry[] | undefined {
   const value: unknown = getStorageSync(ENTRIES_KEY)
-  if (!Array.isArray(value) || value.length !== TITLES.length) return undefined
-  const defaults = defaultChannels()
-  return value.map((e, i) => {
-    const entry = (e && typeof e === 'object' ? e : {}) as Record<string, unknown>
+  if (!Array.isArray(value)) return undefined
+  return defaultChannels().map((entry, i) => {
+    const s: unknown = value[i]
+    if (!s || typeof s !== 'object') return entry
+    const r = s as Record<string, unknown>
     return {
-      title: textOf(entry.title) || defaults[i].title,
-      sampleName: textOf(entry.sampleName),
-      dilutionFactor: textOf(entry.dilutionFactor),
-      proId: textOf(entry.proId),
-      channel: textOf(entry.channel) || defaults[i].channel,
-      no: textOf(entry.no),
+      ...entry,
+      sampleName: textOf(r.sampleName),
+      dilutionFactor: textOf(r.dilutionFactor),
+      proId: textOf(r.proId),
+      no: textOf(r.no),
     }
   })
 }
 
-export function clearStripForm(): void {
-  STRIP_FORM_KEYS.forEach((k) => removeStorageSync(k))
+export function storeChannels(entries: StripChannelEntry[]): void {
+  setStorageSync(ENTRIES_KEY, entries)
 }
 
-/** What the form hands to the result page; the tester's id is not part of it. */
+/** A channel position from a query: a whole number 0 to 5, else undefined. */
+export function channelIndex(text: string | undefined): number | undefined {
+  if (text === undefined || !/^\d$/.test(text.trim())) return undefined
+  const n = Number(text)
+  return n < CHANNEL_TITLES.length ? n : undefined
+}
+
+export function clearStripKeys(): void {
+  STRIP_KEYS.forEach((k) => removeStorageSync(k))
+}
+
+/** What the form hands to the result page and the result page sends; the tester's id is not in it. */
 export interface StripSubmission {
   deptId: string
   userName: string
@@ -65,7 +76,7 @@ export interface StripSubmission {
   intelligentInspectionDataEntries: StripChannelEntry[]
 }
 
-/** The submission carried in `params`; undefined when it is not one. */
+/** The submission carried in `params`; text that is not a submission reads as undefined. */
 export function parseSubmission(params: string | undefined): StripSubmission | undefined {
   if (!params) return undefined
   let value: unknown
@@ -75,14 +86,16 @@ export function parseSubmission(params: string | undefined): StripSubmission | u
     return undefined
   }
   if (!value || typeof value !== 'object' || Array.isArray(value)) return undefined
-  const v = value as Record<string, unknown>
-  const entries = Array.isArray(v.intelligentInspectionDataEntries)
-    ? (v.intelligentInspectionDataEntries as StripChannelEntry[])
+  const r = value as Record<string, unknown>
+  const entries = Array.isArray(r.intelligentInspectionDataEntries)
+    ? (r.intelligentInspectionDataEntries as unknown[]).filter(
+        (e): e is StripChannelEntry => !!e && typeof e === 'object' && !Array.isArray(e),
+      )
     : []
   return {
-    deptId: textOf(v.deptId),
-    userName: textOf(v.userName),
-    url: textOf(v.url),
+    deptId: textOf(r.deptId),
+    userName: textOf(r.userName),
+    url: textOf(r.url),
     intelligentInspectionDataEntries: entries,
   }
 }

@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify'
 import { requireUser } from '../auth'
 import { db, newId, onReset, type UserRow } from '../db'
 import { counted, fail, ok, okMsg, page, pageOf } from '../envelope'
-import { findSubject, subjects } from './dept'
+import { findSubject } from './dept'
 import { uploads } from './files'
 
 export interface Product {
@@ -147,63 +147,65 @@ function subjectName(id: unknown, name: unknown): string {
 
 type Query = Record<string, string | undefined>
 
-const STRIP_RESULTS = ['未检出', '试纸条失效', '阳性']
+interface StripChannel {
+  title: string
+  sampleName: string
+  channel: string
+}
 
-/** The strip form's recognition: one item per named channel, or three (negative, invalid, positive). */
-function stripRecognition(user: UserRow, q: Query) {
-  let channels: unknown
+/** The channel entries sent as JSON text: an empty list (the card flow), six channels, or 'invalid'. */
+function channelsOf(value: unknown): StripChannel[] | 'invalid' {
+  let list: unknown
   try {
-    channels = JSON.parse(text(q.intelligentInspectionDataEntries) || '[]')
+    list = JSON.parse(text(value) || '[]')
   } catch {
-    return fail('通道信息格式错误')
+    return 'invalid'
   }
-  if (!Array.isArray(channels)) return fail('通道信息格式错误')
-  const subject = findSubject(q.deptId)
-  if (!subject) return fail('主体不存在')
-  if (db.config.recognitionFails || !isStoredUpload(q.url))
-    return ok({ result: { code: 500, msg: '试纸条识别失败', list: [] } })
-  const named = (channels as Array<Record<string, unknown>>).filter((c) => text(c?.sampleName).trim() !== '')
-  const items = named.length
-    ? named.map((c, i) => ({
-        codeName: `${text(c.title)} ${text(c.sampleName)}`,
-        status: STRIP_RESULTS[i % 3],
-      }))
-    : STRIP_RESULTS.map((status, i) => ({ codeName: ITEMS[i], status }))
-  const list = items.map((item) => {
-    const record: RecognitionRecord = {
-      id: newId(),
-      codeName: item.codeName,
-      status: item.status,
-      createTime: stamp(new Date()),
-      instrumentNo: INSTRUMENTS['1'],
-      targetEnterpriseName: subject.deptName,
-      proName: '',
-      isQualified: item.status === '未检出' ? 1 : item.status === '试纸条失效' ? 2 : 3,
-      isVoidStatus: 1,
-      voidStatusRemark: '',
-      deptId: Number(user.deptId),
-      detectionUserId: Number(user.userId),
-    }
-    rapid().records.push(record)
-    return { id: record.id, codeName: record.codeName, status: record.status }
+  if (!Array.isArray(list)) return 'invalid'
+  if (!list.length) return []
+  if (list.length !== 6) return 'invalid'
+  const channels = list.map((e: unknown) => {
+    const r = (e && typeof e === 'object' ? e : {}) as Record<string, unknown>
+    return { title: text(r.title), sampleName: text(r.sampleName).trim(), channel: text(r.channel) }
   })
+  return channels.every((c, i) => c.channel === String(i + 1)) ? channels : 'invalid'
+}
+
+const STRIP_STATUSES = ['未检出', '试纸条失效', '阳性']
+
+/**
+ * The six-channel strip: its answer sits at `data.result`. One item per channel that names a
+ * substrate, or three items for a strip without names; a refusal is an error result with no items.
+ */
+function stripRecognition(q: Query, channels: StripChannel[]) {
+  if (!findSubject(q.deptId)) return fail('被检主体不存在')
+  if (!text(q.userName)) return fail('检测人员不能为空')
+  if (refused(1, q.url)) return ok({ result: { code: 500, msg: '试纸条识别失败，请按规范拍照', list: [] } })
+  const named = channels.filter((c) => c.sampleName)
+  const list = named.length
+    ? named.map((c) => ({
+        id: newId(),
+        codeName: `${c.title}（${c.sampleName}）`,
+        status: STRIP_STATUSES[(Number(c.channel) - 1) % STRIP_STATUSES.length],
+      }))
+    : STRIP_STATUSES.map((status, i) => ({ id: newId(), codeName: ITEMS[i], status }))
   return ok({ result: { code: 200, msg: '识别成功', list } })
 }
 
-/** Organisations that approve subjects, and the subjects each approves. */
-const APPROVING = new Set([201, 202])
+/** The subjects each supervising organisation has approved. */
+const APPROVALS: Record<number, number[]> = { 201: [301, 302, 303, 304, 305, 306], 202: [302, 303] }
 
 export default async function rapidTest(app: FastifyInstance) {
-  // card type 1: everything in the query; a refusal comes inside a successful envelope. The six-channel
-  // strip form sends the subject as `deptId`, the tester's `userName` and its channels, and is answered
-  // at `data.result`.
+  // card type 1: everything in the query; a refusal comes inside a successful envelope
   app.get<{ Querystring: Query }>(
     '/vur/app/intelligentInspectionData/uploadNoEncryptNew',
     async (req, reply) => {
       const user = requireUser(req, reply)
       if (!user) return reply
       const q = req.query
-      if (q.userName !== undefined && q.detectionUserId === undefined) return stripRecognition(user, q)
+      const channels = channelsOf(q.intelligentInspectionDataEntries)
+      if (channels === 'invalid') return fail('通道信息错误')
+      if (channels.length) return stripRecognition(q, channels)
       if (!sameTester(user, q.detectionUserId, q.deptId)) return fail('检测人员信息与登录用户不一致')
       if (refused(1, q.url)) return ok({ code: 500, msg: '图片识别失败，请重新拍照' })
       const lists = recognise(
@@ -341,28 +343,28 @@ export default async function rapidTest(app: FastifyInstance) {
       const user = requireUser(req, reply)
       if (!user) return reply
       const q = req.query
-      if (text(q.userId) !== String(user.userId) || text(q.deptId) !== String(user.deptId))
-        return fail('用户信息不一致，请重新登录')
+      // empty ids stand for the signed-in user; ids of anybody else are refused
+      if (text(q.userId) && text(q.userId) !== String(user.userId)) return fail('无权查看其他用户的主体')
+      if (text(q.deptId) && text(q.deptId) !== String(user.deptId)) return fail('无权查看其他单位的主体')
       if (!isId(q.page) || !isId(q.limit)) return fail('分页参数错误')
       const name = text(q.deptName).trim()
-      const hits = (APPROVING.has(Number(user.deptId)) ? subjects() : []).filter(
-        (s) => !name || s.deptName.includes(name),
-      )
+      const approved = APPROVALS[Number(user.deptId)] ?? []
+      const hits = approved
+        .map((id) => findSubject(id))
+        .filter((s): s is NonNullable<typeof s> => !!s && (!name || s.deptName.includes(name)))
+        .map((s) => ({
+          deptId: s.deptId,
+          deptName: s.deptName,
+          contacts: s.contacts,
+          contactMobile: s.contactMobile,
+          detailedAddress: s.detailedAddress,
+          enterpriseTypeName: s.enterpriseTypeName,
+          managementTypeName: s.managementTypeName,
+          subjectTypeName: s.subjectTypeName,
+        }))
       return counted(pageOf(hits, q.page, q.limit), hits.length)
     },
   )
-
-  // the platform's users, for the tester choosers: a row names its user by `deptId` and `realName`
-  app.post<{ Querystring: Query }>('/user/queryUserList', async (req, reply) => {
-    if (!requireUser(req, reply)) return reply
-    const q = req.query
-    if (!isId(q.page) || !isId(q.limit)) return fail('分页参数错误')
-    const name = text(q.userName).trim()
-    const hits = db.users
-      .filter((u) => !name || u.realName.includes(name))
-      .map((u) => ({ deptId: u.userId, realName: u.realName }))
-    return counted(pageOf(hits, q.page, q.limit), hits.length)
-  })
 
   // ---- the look-ups of a product addition ----
 

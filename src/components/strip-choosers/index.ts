@@ -1,2 +1,3 @@
-export { default as PersonList } from './PersonList.vue'
-export { default as ExampleImage } from './ExampleImage.vue'
+export { default as ChooserShell } from './ChooserShell.vue'
+export { default as PersonChooser } from './PersonChooser.vue'
+export { default as ExamplePicture } from './ExamplePicture.vue'
