@@ -5,6 +5,7 @@
 import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import fastifyWebsocket from '@fastify/websocket'
+import geocoder from './geocoder'
 import fastifyMultipart from '@fastify/multipart'
 import { existsSync } from 'node:fs'
 import path from 'node:path'
@@ -34,6 +35,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     { prefix: '/prod-api' },
   )
   await app.register(testing)
+  await app.register(geocoder)
 
   await app.register(fastifyStatic, { root: path.join(here, 'web'), prefix: '/web/', decorateReply: false })
 

@@ -12,7 +12,7 @@ import { fileUpload, UPLOAD_FAILED_TEXT } from '@/utils/request'
 export interface PhotoUploadOptions {
   /** At most this many photos. */
   max: number
-  /** Asked before the picker opens; none when absent. */
+  /** Asked before the picker opens (the chooser opens whatever the answer); none when absent. */
   prompt?: string
   sourceType?: ImageSource[]
   /** Allowed file endings; another picked file is refused with `typeText`. */
@@ -55,13 +55,8 @@ export function usePhotoUpload(options: PhotoUploadOptions) {
 
   async function choose(): Promise<void> {
     if (uploading.value) return
-    if (options.prompt) {
-      const { confirm } = await showModal({ title: '提示', content: options.prompt })
-      if (!confirm) {
-        hideLoading()
-        return
-      }
-    }
+    // the prompt only tells why: its answer changes nothing
+    if (options.prompt) await showModal({ title: '提示', content: options.prompt })
     const room = options.max - paths.value.length
     if (room <= 0) return
     const picked = await chooseImage({

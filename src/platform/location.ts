@@ -108,8 +108,6 @@ export function addressFromRegeo(body: unknown): LocationAddress {
   return out
 }
 
-const REGEO_URL = 'https://restapi.amap.com/v3/geocode/regeo'
-
 async function providerGeocode(longitude: number, latitude: number): Promise<LocationAddress> {
   const key = settings.mapKey
   if (!key) return emptyAddress()
@@ -123,7 +121,7 @@ async function providerGeocode(longitude: number, latitude: number): Promise<Loc
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), 10000)
   try {
-    const res = await currentFetch()(`${REGEO_URL}?${query}`, { signal: controller.signal })
+    const res = await currentFetch()(`${settings.mapGeocodeUrl}?${query}`, { signal: controller.signal })
     if (!res.ok) return emptyAddress()
     const body = (await res.json()) as { status?: string }
     if (String(body?.status) !== '1') return emptyAddress()

@@ -40,13 +40,16 @@ function photos(max = 5) {
 }
 
 describe('usePhotoUpload', () => {
-  it('asks first; a refusal opens no picker', async () => {
-    ui.answers = [false]
+  it.each([
+    ['confirmed', true],
+    ['cancelled', false],
+  ])('asks first; the chooser opens whatever the answer (%s)', async (_n, answer) => {
+    ui.answers = [answer]
     picked = [png('a.png')]
     const { p } = photos()
     await p.choose()
     expect(ui.modalTexts()).toEqual(['需要相机权限'])
-    expect(p.paths.value).toEqual([])
+    expect(p.paths.value).toHaveLength(1)
   })
 
   it('keeps no more than the maximum and asks for no more once full', async () => {

@@ -15,6 +15,12 @@ export function mountHost(): VueWrapper {
   return wrapper
 }
 
+/** The mounted host, to reach a component of a page. */
+export function hostWrapper(): VueWrapper {
+  if (!wrapper) throw new Error('no host mounted')
+  return wrapper
+}
+
 export function unmountHost(): void {
   wrapper?.unmount()
   wrapper = undefined

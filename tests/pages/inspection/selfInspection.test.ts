@@ -437,6 +437,18 @@ describe('inspection wizard: place and photos', () => {
     expect(getStorageSync('inspectAddr')).toBe('中心市城东区建设路8号农贸市场')
   })
 
+  it('a position without an address says so in the field; the record keeps the empty address', async () => {
+    setLocator({
+      position: async () => ({ latitude: 36.67, longitude: 117.12 }),
+      geocode: async () => ({ province: '', city: '', district: '', street: '', streetNum: '', poiName: '' }),
+    })
+    await openAtStep2()
+    expect(topElement().querySelector<HTMLTextAreaElement>('.place-field textarea')!.value).toBe(
+      '已定位，未获取到地址',
+    )
+    expect(getStorageSync('inspectAddr')).toBe('')
+  })
+
   it('a denied location leaves the place empty and changes nothing', async () => {
     setLocator({ position: () => Promise.reject(new Error('denied')) })
     await openAtStep2()
@@ -501,17 +513,17 @@ describe('inspection wizard: place and photos', () => {
     },
   )
 
-  it('a deleted photo is neither uploaded nor stored; cancelling the prompt picks nothing', async () => {
+  it('a deleted photo is neither uploaded nor stored; cancelling the prompt still opens the chooser', async () => {
     await openAtStep2()
     await pick([png('a.png'), png('b.png')])
     await tap(topElement().querySelectorAll<HTMLElement>('.van-uploader__preview-delete')[0])
     ui.answers = [false]
     await pick([png('c.png')])
-    expect(topElement().querySelectorAll('.van-uploader__preview')).toHaveLength(1)
+    expect(topElement().querySelectorAll('.van-uploader__preview')).toHaveLength(2)
     await tap('全部合格')
     await tap('下一步')
-    expect(api.callsTo(UPLOAD)).toHaveLength(1)
-    expect(getStorageSync('inspectUrlListString')).toEqual(['http://f.test/p1.png'])
+    expect(api.callsTo(UPLOAD)).toHaveLength(2)
+    expect(getStorageSync('inspectUrlListString')).toHaveLength(2)
   })
 })
 

@@ -1,0 +1,140 @@
+import type { Page } from '@playwright/test'
+import { test, expect, shot, signIn, topPage } from './fixtures'
+
+const STATS = '/prod-api/jyr/softwareCloud/'
+
+async function calmShot(page: Page, name: string) {
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0)
+  await shot(page, name)
+}
+
+/** Signed in as the county's grid member, on the detection hub with the user record in. */
+async function openHub(page: Page) {
+  await signIn(page, 'inspector')
+  let answers = 0
+  page.on('response', (r) => {
+    if (r.url().includes('/system/user/getInfo')) answers += 1
+  })
+  await page.goto('/')
+  await page.locator('[data-tile="isShowJCSJ"]').click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/detected/dataSelect')
+  // the home tab and then the hub have asked for the user
+  await expect.poll(() => answers).toBeGreaterThanOrEqual(2)
+  await calmShot(page, 'detection-hub')
+}
+
+/** Counts the detection-statistics requests from now on. */
+function countStats(page: Page) {
+  const seen: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes(STATS)) seen.push(r.url())
+  })
+  return seen
+}
+
+test('records: from the hub down to a township, page 2, a report, and back to the same place', async ({
+  page,
+}) => {
+  await openHub(page)
+  await topPage(page).getByRole('button', { name: '检测记录' }).click()
+
+  const county = topPage(page)
+  await expect(county).toHaveAttribute('data-page', 'pages/index/detected/dataList')
+  await expect(county.locator('.area-name')).toHaveText('城东区')
+  await expect(county.locator('.area-row')).toHaveCount(3)
+  await expect(county.locator('.area-row').nth(2)).toContainText('3、南山镇')
+  await expect(county.locator('.area-row').nth(2)).toContainText('检测记录：0')
+  await expect(county.getByText('种养殖类型')).toBeVisible()
+  await expect(county.getByText('全部时间')).toBeVisible()
+  await calmShot(page, 'detection-county')
+
+  const firstPage = page.waitForRequest((r) => r.url().includes('selectDetectionByAreaCode?'))
+  await county.locator('.area-row').first().click()
+  const town = topPage(page)
+  await expect(town).toHaveAttribute('data-page', 'pages/index/detected/detectedData')
+  const sent = new URL((await firstPage).url()).searchParams
+  expect(Object.fromEntries(sent)).toEqual({
+    areaCode: '370102001',
+    varietyType: '0',
+    selectType: '0',
+    startTime: '',
+    endTime: '',
+    pageNum: '1',
+    pageSize: '100',
+  })
+  await expect(town.locator('.area-name')).toHaveText('东风街道')
+  await expect(town.locator('.record-card')).toHaveCount(100)
+  await calmShot(page, 'detection-township')
+
+  // the bottom of the list brings page 2
+  const second = page.waitForRequest(
+    (r) => r.url().includes('selectDetectionByAreaCode?') && r.url().includes('pageNum=2'),
+  )
+  await town.locator('.page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await second
+  await expect(town.locator('.record-card')).toHaveCount(200)
+  const card = town.locator('.record-card').nth(150)
+  await card.scrollIntoViewIfNeeded()
+  // the busy indicator of page 2 has faded out
+  await expect(page.locator('.van-toast:visible, .van-overlay:visible')).toHaveCount(0)
+  expect(await town.locator('.page-body').evaluate((el) => el.scrollTop)).toBeGreaterThan(1000)
+  const time = (await card.locator('.record-line').first().textContent()) ?? ''
+
+  // a finger on the card where it stands (a locator click may scroll it first)
+  const box = (await card.boundingBox())!
+  const cardTop = box.y
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  const report = topPage(page)
+  await expect(report).toHaveAttribute('data-page', 'pages/index/detected/detectedDataInfo')
+  await expect(report.getByText('农产品质量安全检测报告')).toBeVisible()
+  await expect(report.locator('.report-line', { hasText: '检测时间：' })).toHaveText(time)
+  await calmShot(page, 'detection-report')
+
+  const after = countStats(page)
+  await page.goBack()
+  const back = topPage(page)
+  await expect(back).toHaveAttribute('data-page', 'pages/index/detected/detectedData')
+  await expect(back.locator('.record-card')).toHaveCount(200)
+  // the same card stands where it stood
+  const again = back.locator('.record-card').nth(150)
+  await expect.poll(async () => Math.round((await again.boundingBox())?.y ?? -1)).toBe(Math.round(cardTop))
+  await page.waitForTimeout(300)
+  expect(after).toEqual([])
+})
+
+test('batches: the township list unfolds one batch at a time and opens a record', async ({ page }) => {
+  await openHub(page)
+  await topPage(page).getByRole('button', { name: '检测批次' }).click()
+  const county = topPage(page)
+  await expect(county).toHaveAttribute('data-page', 'pages/index/detected/batchList')
+  await expect(county.getByText('以省厅最新解释口径为准，统计批次数量')).toBeVisible()
+  await expect(county.getByText('全部数据')).toBeVisible()
+
+  const listed = page.waitForRequest((r) => r.url().includes('detectionBatchDetailedResultSinge'))
+  await county.locator('.area-row').first().click()
+  const town = topPage(page)
+  await expect(town).toHaveAttribute('data-page', 'pages/index/detected/detectedBatch')
+  expect(Object.fromEntries(new URL((await listed).url()).searchParams)).toEqual({
+    areaCode: '370102001',
+    varietyType: '',
+    pageNum: '1',
+    pageSize: '100',
+  })
+  await expect(town.locator('.batch-card')).toHaveCount(100)
+  await expect(town.locator('.figure-value').first()).toHaveText('110')
+
+  const [first, second] = [town.locator('.batch-card').nth(0), town.locator('.batch-card').nth(1)]
+  await first.locator('.batch-head').click()
+  await expect(first.locator('.record-card')).toHaveCount(3)
+  await second.locator('.batch-head').click()
+  await expect(first.locator('.record-card')).toHaveCount(0)
+  await expect(second.locator('.record-card')).toHaveCount(1)
+  await calmShot(page, 'detection-batches')
+
+  await second.locator('.record-card').click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/detected/detectedDataInfo')
+  await expect(topPage(page).getByText('检测信息')).toBeVisible()
+  await page.goBack()
+  await expect(topPage(page).locator('.batch-card').nth(1).locator('.record-card')).toHaveCount(1)
+})

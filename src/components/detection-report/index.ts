@@ -1,0 +1,1 @@
+export { default as DetectionReport } from './DetectionReport.vue'

@@ -1,0 +1,7 @@
+export { default as AreaHeader } from './AreaHeader.vue'
+export { default as AreaRows } from './AreaRows.vue'
+export type { AreaRow } from './types'
+export { default as FilterBar } from './FilterBar.vue'
+export { default as RecordCard } from './RecordCard.vue'
+export { default as AreaDrillList } from './AreaDrillList.vue'
+export { default as BatchCard } from './BatchCard.vue'
