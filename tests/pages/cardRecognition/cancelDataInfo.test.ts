@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { settings } from '@/config/settings'
 import { setStorageSync } from '@/platform/storage'
 import { setUiDriver } from '@/platform/ui'
-import { pageUrl } from '@/platform/url'
 import { openPage, topElement } from '../../helpers/app'
 import { fakeBackend, ok, type FakeBackend, type Reply } from '../../helpers/backend'
 import { recordUi, type UiRecord } from '../../helpers/ui'
 
-const INFO = '/jyr/softwareCloud/vip/getAllInfo'
+const PAGE = '/pages/cardRecognition/cancelDataInfo'
+const REPORT = '/jyr/softwareCloud/vip/getAllInfo'
 let api: FakeBackend
 let ui: UiRecord
 
@@ -17,84 +18,105 @@ beforeEach(() => {
   api = fakeBackend()
 })
 
-async function show(report: Record<string, unknown> | Reply) {
-  const reply = report === 'network-error' || 'body' in report ? (report as Reply) : ok({ data: report })
-  api.on('GET', INFO, reply)
-  await openPage(pageUrl('pages/cardRecognition/cancelDataInfo', { detectionId: '880001' }))
-}
-
-function line(label: string): string {
-  const row = [...topElement().querySelectorAll('.report-line')].find(
-    (r) => r.querySelector('.line-label')?.textContent === label,
-  )
-  return row!.querySelector('.line-text')!.textContent!
-}
 const stamp = () => topElement().querySelector<HTMLElement>('.report-stamp')?.dataset.stamp
+const lineText = (label: string) =>
+  [...topElement().querySelectorAll('.report-line')]
+    .find((l) => l.textContent!.startsWith(label))!
+    .textContent!.slice(label.length)
 
-describe('stored report view', () => {
-  const coded: Array<[string, string, unknown, string]> = [
-    ['产品分类：', 'productType', '品牌', '特色品牌'],
-    ['产品分类：', 'productType', '品类', '标准产品'],
-    ['产品分类：', 'productType', 3, '其他'],
-    ['产品分类：', 'productType', '3', '其他'],
-    ['产品分类：', 'productType', '其他类', '未获取'],
-    ['检测结果：', 'detectionOutcomeType', 1, '阳性'],
-    ['检测结果：', 'detectionOutcomeType', '2', '阴性'],
-    ['检测结果：', 'detectionOutcomeType', 3, '失效'],
-    ['检测结果：', 'detectionOutcomeType', 0, '未获取'],
-    ['数据来源：', 'dataSources', 1, '对接厂家'],
-    ['数据来源：', 'dataSources', '2', '合作厂家'],
-    ['数据来源：', 'dataSources', 3, '其他'],
-    ['数据来源：', 'dataSources', 9, '未获取'],
-    ['被检单位类型：', 'targetEnterpriseType', '4', '龙头企业'],
-    ['被检单位类型：', 'targetEnterpriseType', 5, '其他'],
-    ['被检单位类型：', 'targetEnterpriseType', 0, '未获取'],
-    ['检测级别：', 'detectionLevel', 1, '市级'],
-    ['检测级别：', 'detectionLevel', '3', '乡镇'],
-    ['检测类型：', 'detectionType', '1', '胶体金'],
-    ['检测类型：', 'detectionType', 2, '酶试剂'],
-    ['检测类型：', 'detectionType', 4, '未获取'],
-    ['抑制率/含量：', 'content', 'null', '未获取'],
-    ['抑制率/含量：', 'content', undefined, ''],
-    ['抑制率/含量：', 'content', '12.5%', '12.5%'],
-    ['任务类型：', 'taskType', 'null', '未获取'],
-    ['任务类型：', 'taskType', '日常监测', '日常监测'],
-    ['产品编号：', 'proNumber', 0, '0'],
-    ['产品编号：', 'proNumber', '', '未获取'],
-    ['产品编号：', 'proNumber', undefined, '未获取'],
+async function show(report: Record<string, unknown>, reply: Reply = ok({ data: report })) {
+  api.on('GET', REPORT, reply)
+  await openPage(`${PAGE}?detectionId=${encodeURIComponent('D&7')}`)
+}
+
+describe('stored detection report', () => {
+  it('loads under the unmasked indicator and prints the header', async () => {
+    await show({ detectionNumberOther: 'JC2027010501', detectionTime: '2027-01-05 09:03:00' })
+    expect(api.last(REPORT)!.query).toEqual({ detectionId: 'D&7' })
+    expect(ui.loadings[0]).toEqual({ title: '正在加载', mask: false })
+    expect(ui.busy).toBe(false)
+    const head = [...topElement().querySelectorAll('.report-head > div')].map((d) => d.textContent)
+    expect(head).toEqual([settings.reportProvinceName, '农产品质量安全检测报告', '检测单号：JC2027010501'])
+    expect(lineText('检测时间：')).toBe('2027-01-05 09:03:00')
+  })
+
+  type Row = [field: string, value: unknown, label: string, shown: string]
+  const rows: Row[] = [
+    ['productType', '品牌', '产品分类：', '特色品牌'],
+    ['productType', '品类', '产品分类：', '标准产品'],
+    ['productType', 3, '产品分类：', '其他'],
+    ['productType', '3', '产品分类：', '其他'],
+    ['productType', '其他', '产品分类：', '未获取'],
+    ['productType', 0, '产品分类：', '未获取'],
+    ['detectionOutcomeType', 1, '检测结果：', '阳性'],
+    ['detectionOutcomeType', '2', '检测结果：', '阴性'],
+    ['detectionOutcomeType', 3, '检测结果：', '失效'],
+    ['detectionOutcomeType', 0, '检测结果：', '未获取'],
+    ['detectionOutcomeType', undefined, '检测结果：', '未获取'],
+    ['dataSources', 1, '数据来源：', '对接厂家'],
+    ['dataSources', '2', '数据来源：', '合作厂家'],
+    ['dataSources', 3, '数据来源：', '其他'],
+    ['dataSources', 4, '数据来源：', '未获取'],
+    ['targetEnterpriseType', '1', '被检单位类型：', '专业大户'],
+    ['targetEnterpriseType', 2, '被检单位类型：', '家庭农场'],
+    ['targetEnterpriseType', '3', '被检单位类型：', '农民合作社'],
+    ['targetEnterpriseType', 4, '被检单位类型：', '龙头企业'],
+    ['targetEnterpriseType', 5, '被检单位类型：', '其他'],
+    ['targetEnterpriseType', 6, '被检单位类型：', '未获取'],
+    ['targetEnterpriseType', '0', '被检单位类型：', '未获取'],
+    ['detectionLevel', 1, '检测级别：', '市级'],
+    ['detectionLevel', '2', '检测级别：', '县区'],
+    ['detectionLevel', 3, '检测级别：', '乡镇'],
+    ['detectionLevel', 0, '检测级别：', '未获取'],
+    ['detectionType', '1', '检测类型：', '胶体金'],
+    ['detectionType', 2, '检测类型：', '酶试剂'],
+    ['detectionType', 3, '检测类型：', '未获取'],
+    ['content', 'null', '抑制率/含量：', '未获取'],
+    ['content', undefined, '抑制率/含量：', ''],
+    ['content', 0, '抑制率/含量：', '0'],
+    ['content', '62.5%', '抑制率/含量：', '62.5%'],
+    ['taskType', 'null', '任务类型：', '未获取'],
+    ['taskType', '', '任务类型：', '未获取'],
+    ['taskType', '专项抽检', '任务类型：', '专项抽检'],
+    ['proNumber', 0, '产品编号：', '0'],
+    ['proNumber', '', '产品编号：', '未获取'],
+    ['factoryName', undefined, '设备厂家名称：', '未获取'],
+    ['targetEnterpriseName', '<b>丰禾</b>合作社', '被检单位名称：', '<b>丰禾</b>合作社'],
   ]
-  it.each(coded)('%s %s = %j shows %j', async (label, field, value, text) => {
+  it.each(rows)('%s %j shows %s%s', async (field, value, label, shown) => {
     await show({ [field]: value })
-    expect(line(label)).toBe(text)
+    expect(lineText(label)).toBe(shown)
   })
 
   it.each<[unknown, string]>([
-    [2, 'qualified'],
-    ['3', 'invalid'],
     [1, 'unqualified'],
+    ['2', 'qualified'],
+    [3, 'invalid'],
     [undefined, 'unqualified'],
-    [7, 'unqualified'],
-  ])('outcome %j takes the %s stamp', async (outcome, kind) => {
+    [5, 'unqualified'],
+  ])('outcome %j stamps %s', async (outcome, kind) => {
     await show({ detectionOutcomeType: outcome })
     expect(stamp()).toBe(kind)
   })
 
-  it('shows the heading lines and the number; loads under the unmasked "正在加载"', async () => {
-    await show({ detectionNumberOther: 'JC1' })
-    expect(topElement().textContent).toContain('农产品质量安全检测报告')
-    expect(topElement().textContent).toContain('检测单号：JC1')
-    expect(ui.loadings[0]).toMatchObject({ title: '正在加载', mask: false })
-    expect(ui.busy).toBe(false)
-    expect(api.last(INFO)!.query).toEqual({ detectionId: '880001' })
+  it('reads the report whatever the code (the request layer has shown the refusal)', async () => {
+    await show(
+      {},
+      { body: { code: 500, msg: '服务异常', data: { proName: '韭菜', detectionOutcomeType: 2 } } },
+    )
+    expect(ui.modalTexts()).toContain('服务异常')
+    expect(lineText('产品名称：')).toBe('韭菜')
+    expect(stamp()).toBe('qualified')
   })
 
   it.each<[string, Reply]>([
-    ['a refusal', { body: { code: 500, msg: '检测记录不存在' } }],
     ['no answer', 'network-error'],
-  ])('after %s the rows read "未获取" and no stamp shows', async (_n, reply) => {
-    await show(reply)
-    expect(line('检测结果：')).toBe('未获取')
-    expect(stamp()).toBeUndefined()
+    ['an answer without a report', ok({ data: null })],
+  ])('%s leaves "未获取" everywhere, the content empty and no stamp', async (_n, reply) => {
+    await show({}, reply)
     expect(ui.busy).toBe(false)
+    expect(lineText('产品名称：')).toBe('未获取')
+    expect(lineText('抑制率/含量：')).toBe('')
+    expect(stamp()).toBeUndefined()
   })
 })
