@@ -55,7 +55,13 @@ export const settings = {
   servicePhone: text(env.VITE_SERVICE_PHONE, '10020030040'),
   /** Number dialled from the help page. */
   helpPhone: text(env.VITE_HELP_PHONE, '10050060070'),
-  stripExampleImageUrl: text(env.VITE_STRIP_EXAMPLE_IMAGE_URL, ''),
+  /** The example picture of a test strip; relative values are taken against the page's origin. */
+  stripExampleImageUrl: absolute(
+    text(
+      env.VITE_STRIP_EXAMPLE_IMAGE_URL,
+      text(env.VITE_WEB_BASE, '/web').replace(/\/$/, '') + '/image/ShiLi.jpg',
+    ),
+  ),
   /** Map provider's application key (32 lower-case hexadecimal digits); empty = no reverse geocoding. */
   mapKey: text(env.VITE_MAP_KEY, ''),
   /** The map provider's reverse-geocoding address (the demo points it at the stand-in). */

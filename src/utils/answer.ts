@@ -99,3 +99,14 @@ export function bodyOf<B extends object = AnswerBody>(answer: { data: unknown })
   const b = answer.data
   return isObject(b) && !Array.isArray(b) ? (b as Partial<B>) : {}
 }
+
+/** One page of a list answer counted by `count`, its rows in `data`; elements that are not records are dropped. */
+export function countPageOf<R extends object>(
+  body: { data?: unknown; count?: unknown } | null | undefined,
+): { rows: R[]; total: number } {
+  if (!isObject(body)) return { rows: [], total: 0 }
+  const rows = Array.isArray(body.data)
+    ? (body.data.filter((r) => isObject(r) && !Array.isArray(r)) as R[])
+    : []
+  return { rows, total: Number(body.count) || 0 }
+}

@@ -81,7 +81,10 @@ export default async function files(app: FastifyInstance) {
       return { code: 200, msg: '操作成功', data: { url, name: stored.name } }
     }
 
-  app.post('/file/upload', receive(/^\.(png|jpe?g|gif|webp|svg|bmp)$/))
+  const images = /^\.(png|jpe?g|gif|webp|svg|bmp)$/
+  app.post('/file/upload', receive(images))
+  // the strip photo of the six-channel form (no service prefix)
+  app.post('/uploadFile/console/uploadImgOrFiles', receive(images))
   app.post('/file/uploadByFile', receive(/^\.(mp3|mp4|m4a|wav|aac|mov|webm|ogg)$/))
 
   app.get<{ Params: { name: string } }>('/files/:name', async (req, reply) => {

@@ -147,6 +147,54 @@ function subjectName(id: unknown, name: unknown): string {
 
 type Query = Record<string, string | undefined>
 
+interface StripChannel {
+  title: string
+  sampleName: string
+  channel: string
+}
+
+/** The channel entries sent as JSON text: an empty list (the card flow), six channels, or 'invalid'. */
+function channelsOf(value: unknown): StripChannel[] | 'invalid' {
+  let list: unknown
+  try {
+    list = JSON.parse(text(value) || '[]')
+  } catch {
+    return 'invalid'
+  }
+  if (!Array.isArray(list)) return 'invalid'
+  if (!list.length) return []
+  if (list.length !== 6) return 'invalid'
+  const channels = list.map((e: unknown) => {
+    const r = (e && typeof e === 'object' ? e : {}) as Record<string, unknown>
+    return { title: text(r.title), sampleName: text(r.sampleName).trim(), channel: text(r.channel) }
+  })
+  return channels.every((c, i) => c.channel === String(i + 1)) ? channels : 'invalid'
+}
+
+const STRIP_STATUSES = ['未检出', '试纸条失效', '阳性']
+
+/**
+ * The six-channel strip: its answer sits at `data.result`. One item per channel that names a
+ * substrate, or three items for a strip without names; a refusal is an error result with no items.
+ */
+function stripRecognition(q: Query, channels: StripChannel[]) {
+  if (!findSubject(q.deptId)) return fail('被检主体不存在')
+  if (!text(q.userName)) return fail('检测人员不能为空')
+  if (refused(1, q.url)) return ok({ result: { code: 500, msg: '试纸条识别失败，请按规范拍照', list: [] } })
+  const named = channels.filter((c) => c.sampleName)
+  const list = named.length
+    ? named.map((c) => ({
+        id: newId(),
+        codeName: `${c.title}（${c.sampleName}）`,
+        status: STRIP_STATUSES[(Number(c.channel) - 1) % STRIP_STATUSES.length],
+      }))
+    : STRIP_STATUSES.map((status, i) => ({ id: newId(), codeName: ITEMS[i], status }))
+  return ok({ result: { code: 200, msg: '识别成功', list } })
+}
+
+/** The subjects each supervising organisation has approved. */
+const APPROVALS: Record<number, number[]> = { 201: [301, 302, 303, 304, 305, 306], 202: [302, 303] }
+
 export default async function rapidTest(app: FastifyInstance) {
   // card type 1: everything in the query; a refusal comes inside a successful envelope
   app.get<{ Querystring: Query }>(
@@ -155,6 +203,9 @@ export default async function rapidTest(app: FastifyInstance) {
       const user = requireUser(req, reply)
       if (!user) return reply
       const q = req.query
+      const channels = channelsOf(q.intelligentInspectionDataEntries)
+      if (channels === 'invalid') return fail('通道信息错误')
+      if (channels.length) return stripRecognition(q, channels)
       if (!sameTester(user, q.detectionUserId, q.deptId)) return fail('检测人员信息与登录用户不一致')
       if (refused(1, q.url)) return ok({ code: 500, msg: '图片识别失败，请重新拍照' })
       const lists = recognise(
@@ -283,6 +334,35 @@ export default async function rapidTest(app: FastifyInstance) {
       if (!requireUser(req, reply)) return reply
       const name = text(req.query.proName).trim()
       return productPage(req.query, (p) => !name || p.proName.includes(name))
+    },
+  )
+
+  app.post<{ Querystring: Query }>(
+    '/vur/softIntermodalTransport/queryApprovalEnterpriseListNoEncrypt',
+    async (req, reply) => {
+      const user = requireUser(req, reply)
+      if (!user) return reply
+      const q = req.query
+      // empty ids stand for the signed-in user; ids of anybody else are refused
+      if (text(q.userId) && text(q.userId) !== String(user.userId)) return fail('无权查看其他用户的主体')
+      if (text(q.deptId) && text(q.deptId) !== String(user.deptId)) return fail('无权查看其他单位的主体')
+      if (!isId(q.page) || !isId(q.limit)) return fail('分页参数错误')
+      const name = text(q.deptName).trim()
+      const approved = APPROVALS[Number(user.deptId)] ?? []
+      const hits = approved
+        .map((id) => findSubject(id))
+        .filter((s): s is NonNullable<typeof s> => !!s && (!name || s.deptName.includes(name)))
+        .map((s) => ({
+          deptId: s.deptId,
+          deptName: s.deptName,
+          contacts: s.contacts,
+          contactMobile: s.contactMobile,
+          detailedAddress: s.detailedAddress,
+          enterpriseTypeName: s.enterpriseTypeName,
+          managementTypeName: s.managementTypeName,
+          subjectTypeName: s.subjectTypeName,
+        }))
+      return counted(pageOf(hits, q.page, q.limit), hits.length)
     },
   )
 
