@@ -32,10 +32,11 @@ test('register a new number, reset its password, then sign in with the new one',
   await register.getByPlaceholder('请输入再次输入密码').fill('First@1')
   await shot(page, 'register')
   await register.getByRole('button', { name: '确定' }).click()
-  // the subject form follows; until it is built the platform says so and the page stays
+  // the subject form follows, with the registered number
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/deptBase/deptDetail')
   await expect(
-    page.locator('[data-page="pages/deptBase/deptDetail"]:visible').or(page.getByText('该功能暂未开放')),
-  ).toBeVisible()
+    topPage(page).locator('.van-field', { hasText: '手机号（必填）:' }).locator('input'),
+  ).toHaveValue(NEW_NUMBER)
 
   // the number is taken now
   await openLogin(page)

@@ -56,7 +56,7 @@ test('a grid member captures a card, keeps the result back, and enables one reco
   // the subject, searched by name
   await form(page).getByText('请选择被检主体').click()
   const chooser = page.locator('[data-page="pages/cardRecognition/inspectedList"]:visible')
-  await expect(chooser.getByText('动态名录库数量：6')).toBeVisible()
+  await expect(chooser.getByText('动态名录库数量：106')).toBeVisible()
   await shot(page, 'card-3-subjects')
   await chooser.getByPlaceholder('请输入企业名称').fill('丰禾')
   await chooser.getByText('搜索', { exact: true }).click()

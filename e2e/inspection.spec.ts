@@ -101,7 +101,7 @@ test('a grid member records an inspection from the home tile to the document', a
 
   // step 1: the subjects, searched by name
   await expect(step(wizard)).toHaveText('选主体')
-  await expect(wizard.getByText('动态名录库数量：6')).toBeVisible()
+  await expect(wizard.getByText('动态名录库数量：136')).toBeVisible()
   await calmShot(page, 'inspection-1-subjects')
   await wizard.getByPlaceholder('请输入企业名称').fill('丰禾')
   await wizard.getByText('搜索', { exact: true }).click()

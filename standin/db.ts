@@ -7,6 +7,8 @@ import { demoUsers, type StandinUser } from './fixtures/users'
 
 export interface UserRow extends Omit<StandinUser, 'password'> {
   passwordHash: string
+  /** When the account was created by a registration (ms); demo accounts have none. */
+  registeredAt?: number
 }
 
 function hash(password: string): string {
@@ -71,8 +73,8 @@ export function issueToken(userId: number): string {
   return token
 }
 
-export function publicUser(u: UserRow): Omit<UserRow, 'passwordHash'> {
+export function publicUser(u: UserRow): Omit<UserRow, 'passwordHash' | 'registeredAt'> {
   // eslint-disable-next-line @typescript-eslint/no-unused-vars
-  const { passwordHash, ...rest } = u
+  const { passwordHash, registeredAt, ...rest } = u
   return rest
 }

@@ -94,6 +94,7 @@ export default async function sms(app: FastifyInstance) {
       marketers: '0',
       memberId: '',
       dept: { deptId: 0, deptName: '', deptType: 2 },
+      registeredAt: Date.now(),
     }
     setPassword(row, password)
     db.users.push(row)

@@ -1,0 +1,1 @@
+export { default as CurrentSubjectHeader } from './CurrentSubjectHeader.vue'

@@ -1,0 +1,1 @@
+export { default as DictSelect } from './DictSelect.vue'
