@@ -96,19 +96,19 @@ const list = readFileSync(path.join(root, 'src/pages/index/detected/detectedData
 const listStyles = /<style scoped>([\s\S]*?)<\/style>/.exec(list)?.[1] ?? ''
 mkdirSync(out, { recursive: true })
 writeFileSync(
-  path.join(out, 'records.css'),
+  path.join(out, 'detection-records.css'),
   `:root { --rpx: calc(min(100vw, 480px) / 750); }\n${listStyles}\n${styles}\n`,
 )
 await build({
-  root: path.join(root, 'bench', 'bare-records'),
+  root: path.join(root, 'bench', 'bare-detection'),
   configFile: false,
   logLevel: 'warn',
   base: './',
   css: { postcss: { plugins: [rpxUnits] } },
-  build: { outDir: path.join(out, 'bare-records'), emptyOutDir: true, target: 'es2020' },
+  build: { outDir: path.join(out, 'bare-detection'), emptyOutDir: true, target: 'es2020' },
 })
 const appServer = await buildServer({ distDir: path.join(out, 'app') })
-const bareServer = await buildServer({ distDir: path.join(out, 'bare-records') })
+const bareServer = await buildServer({ distDir: path.join(out, 'bare-detection') })
 const appUrl = await appServer.listen({ port: 0, host: '127.0.0.1' })
 const bareUrl = await bareServer.listen({ port: 0, host: '127.0.0.1' })
 const browser = await launch()

@@ -37,6 +37,15 @@ export function dismissModal(): void {
   dismiss?.()
 }
 
+/**
+ * Taps on the page are held off by a clear overlay under the toast. Vant's own `forbidClick` marks the
+ * body with a class, which makes the browser restyle every element of the page (a long list too)
+ * each time a toast comes and goes.
+ */
+function blockTaps(mask: boolean) {
+  return mask ? { overlay: true, overlayStyle: { background: 'transparent' }, forbidClick: false } : {}
+}
+
 export function toast(o: ToastOptions): void {
   const type =
     o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
@@ -44,20 +53,16 @@ export function toast(o: ToastOptions): void {
     type,
     message: o.title,
     duration: o.duration ?? 1500,
-    forbidClick: o.mask ?? false,
+    ...blockTaps(o.mask ?? false),
     wordBreak: 'break-word',
     position: o.position ?? 'middle',
   })
 }
 
-// A masked indicator blocks taps with a clear overlay, not with a page-wide class: toggling that class
-// restyles every element of the page, which costs a long list a frame at each show and hide.
 export function loading(o: LoadingOptions): void {
   showLoadingToast({
     message: o.title ?? '',
-    overlay: o.mask ?? true,
-    overlayStyle: { background: 'transparent' },
-    forbidClick: false,
+    ...blockTaps(o.mask ?? true),
     duration: 0,
     position: o.position ?? 'middle',
   })
