@@ -58,13 +58,15 @@ export function outlineOf(value: unknown): PlotMapInfo {
     }
   }
   if (!isRecord(v)) return emptyOutline()
-  const outline: PlotMapInfo = {
-    landArea: figureOf(v.landArea),
-    landAreaMu: figureOf(v.landAreaMu),
-    landTotal: figureOf(v.landTotal),
+  // the fields in the order the value holds them, so a stored outline is sent back as it came
+  const outline: Record<string, unknown> = {}
+  for (const key of Object.keys(v)) {
+    if (key === 'markers' && Array.isArray(v.markers)) outline.markers = v.markers.filter(isRecord)
+    else if (key === 'landArea' || key === 'landAreaMu' || key === 'landTotal')
+      outline[key] = figureOf(v[key])
   }
-  if (Array.isArray(v.markers)) outline.markers = v.markers.filter(isRecord) as unknown as PlotMarker[]
-  return outline
+  for (const key of ['landTotal', 'landArea', 'landAreaMu']) if (!(key in outline)) outline[key] = 0
+  return outline as unknown as PlotMapInfo
 }
 
 /** The stored outline, or undefined when none is stored. */

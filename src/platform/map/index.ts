@@ -1,10 +1,11 @@
 /**
  * Map views: a satellite tile layer (none when no tile address is set), image markers, one polygon,
  * the device's own position, taps as latitude/longitude. Coordinates are GCJ-02 degrees, used as they
- * come. Pages use `MapView`; the driver behind it is Leaflet, loaded with the first map, and tests swap
- * it for a fake.
+ * come. Pages use `MapView`; the driver behind it is Leaflet, and tests swap it for a fake.
  */
 import { settings } from '@/config/settings'
+// only the map pages import this module, so Leaflet loads with them (beside their code, not after it)
+import { createLeafletMap } from './leafletDriver'
 
 export interface MapPoint {
   latitude: number
@@ -61,8 +62,7 @@ export interface MapDriver {
 }
 
 const leafletDriver: MapDriver = {
-  create: (el, options, onTap) =>
-    import('./leafletDriver').then((m) => m.createLeafletMap(el, options, onTap)),
+  create: async (el, options, onTap) => createLeafletMap(el, options, onTap),
 }
 
 let driver: MapDriver = leafletDriver

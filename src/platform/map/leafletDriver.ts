@@ -1,4 +1,4 @@
-/** The map views on Leaflet (its code and style load with the first map, never with the entry). */
+/** The map views on Leaflet (its code and style load with the map pages, never with the entry). */
 import L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
 import type { MapHandle, MapOptions, MapPoint } from './index'
