@@ -138,8 +138,13 @@ try {
     `entry CSS  app ${kb(appSize.css.raw)} (gzip ${kb(appSize.css.gzip)})   bare ${kb(bareSize.css.raw)} (gzip ${kb(bareSize.css.gzip)})`,
   )
   console.log(`JS chunks  app ${appSize.chunks} (every page its own lazy chunk)`)
+  const appGzip = appSize.js.gzip + appSize.css.gzip
+  const bareGzip = bareSize.js.gzip + bareSize.css.gzip
   console.log(
-    `first render, CPU ${THROTTLE}× throttled, median of ${RUNS}:  app ${a.toFixed(0)} ms   bare ${b.toFixed(0)} ms   ratio ${(a / b).toFixed(2)}`,
+    `entry JS+CSS gzip:  app ${kb(appGzip)}   bare ${kb(bareGzip)}   ratio ${(appGzip / bareGzip).toFixed(2)}`,
+  )
+  console.log(
+    `first render, CPU ${THROTTLE}× throttled, median of ${RUNS}:  app ${a.toFixed(0)} ms   bare ${b.toFixed(0)} ms   ratio ${(a / b).toFixed(2)} (target ≤ 2.0)`,
   )
 } finally {
   await appServer.close()

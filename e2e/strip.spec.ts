@@ -113,3 +113,22 @@ test('the second tester route opens the form; a refused recognition ends on the 
   await expect(on(page, 'pages/KOVI/testResult').getByText('读取失败，请按规范拍照后重试。')).toBeVisible()
   await expect(page.getByText('试纸条识别失败，请按规范拍照')).toBeVisible()
 })
+
+test('a stored report opens by its address with its codes in words and its stamp', async ({ page }) => {
+  await signIn(page, 'inspector')
+  await page.goto('/#/pages/cardRecognition/cancelDataInfo?detectionId=59001')
+  const report = on(page, 'pages/cardRecognition/cancelDataInfo')
+  await expect(report.getByText('检测单号：JC202612300001')).toBeVisible()
+  await expect(report.locator('.report-line').filter({ hasText: '数据来源：' })).toHaveText(
+    '数据来源：合作厂家',
+  )
+  await expect(report.locator('.report-line').filter({ hasText: '检测结果：' })).toHaveText('检测结果：阴性')
+  await expect(report.locator('.report-stamp')).toHaveAttribute('data-stamp', 'qualified')
+  await shot(page, 'strip-8-report')
+  await page.goto('/#/pages/cardRecognition/cancelDataInfo?detectionId=59005')
+  await expect(report.getByText('检测单号：JC202612280005')).toBeVisible()
+  await expect(report.locator('.report-stamp')).toHaveAttribute('data-stamp', 'unqualified')
+  await expect(report.locator('.report-line').filter({ hasText: '检测类型：' })).toHaveText(
+    '检测类型：未获取',
+  )
+})

@@ -20,7 +20,8 @@ afterEach(() => {
   unmountHost()
   resetNavigation()
   setUiDriver()
-  setFetch()
+  // a request a closed test left behind never reaches the network nor answers after the teardown
+  setFetch((() => new Promise<Response>(() => undefined)) as typeof fetch)
   setSocketFactory()
   setLogSink()
   document.body.innerHTML = ''

@@ -90,7 +90,7 @@ export type NewClock = Required<Pick<clock, 'clockName' | 'clockTime' | 'state'>
 /** The whole record from the editor, or only `id` and `state` from the list's switch. */
 export type ClockChange = clock
 export type NewCommemorationDay = Omit<commemorationDay, 'id'>
-export type CommemorationDayChange = commemorationDay & { reminderType: NumText }
+export type CommemorationDayChange = commemorationDay
 
 // ---- memos ----
 

@@ -58,6 +58,8 @@ export interface TaskStep {
   /** 1 to 8: selects the photo list of the step. */
   stepsId: NumText
   stepsName?: string
+  /** A bar label of its own, kept by the step photo form. */
+  title?: string
 }
 
 /** A task with its items, as read by id. */

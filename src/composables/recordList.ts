@@ -56,7 +56,8 @@ export function useRecordList<R extends { id: NumText }>(options: RecordListOpti
     async fetchPage(pageNum, pageSize) {
       const answer = await options.fetchList(pageNum, pageSize, filter.value)
       const body = answer.data
-      if (!isCode(body?.code, 200)) return null
+      // a refused first page empties the list; a refused later page adds nothing
+      if (!isCode(body?.code, 200)) return pageNum === 1 ? { rows: [], total: 0 } : null
       return pageOf<R>(body)
     },
   })

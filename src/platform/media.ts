@@ -125,6 +125,25 @@ export async function chooseImage(options: ChooseImageOptions = {}): Promise<Cho
   return { ok: true, files, tempFilePaths: files.map((f) => addLocalFile(f)) }
 }
 
+export type ChooseAudioOutcome =
+  { ok: true; tempFilePath: string; file: File } | { ok: false; reason: 'cancel' | 'type' | 'size' }
+
+const AUDIO_EXTENSIONS = ['mp3', 'm4a', 'aac', 'wav', 'ogg']
+
+/** One audio file (call it within a tap), at most `maxBytes` large; it comes back as a local path. */
+export async function chooseAudio(options: { maxBytes?: number } = {}): Promise<ChooseAudioOutcome> {
+  const picked = await driver.pickFiles({
+    accept: ['audio/*', ...AUDIO_EXTENSIONS.map((e) => '.' + e)].join(','),
+    multiple: false,
+  })
+  const file = picked[0]
+  if (!file) return { ok: false, reason: 'cancel' }
+  const ext = /\.([a-z0-9]+)$/i.exec(file.name)?.[1].toLowerCase() ?? ''
+  if (!file.type.startsWith('audio/') && !AUDIO_EXTENSIONS.includes(ext)) return { ok: false, reason: 'type' }
+  if (options.maxBytes !== undefined && file.size > options.maxBytes) return { ok: false, reason: 'size' }
+  return { ok: true, file, tempFilePath: addLocalFile(file) }
+}
+
 /** The full-screen preview of pictures (addresses or local paths). */
 export function previewImage(options: PreviewOptions): void {
   const images = options.urls.filter((u) => typeof u === 'string' && u !== '')

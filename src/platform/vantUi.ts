@@ -37,6 +37,15 @@ export function dismissModal(): void {
   dismiss?.()
 }
 
+/**
+ * Taps on the page are held off by a clear overlay under the toast. Vant's own `forbidClick` marks the
+ * body with a class, which makes the browser restyle every element of the page (a long list too)
+ * each time a toast comes and goes.
+ */
+function blockTaps(mask: boolean) {
+  return mask ? { overlay: true, overlayStyle: { background: 'transparent' }, forbidClick: false } : {}
+}
+
 export function toast(o: ToastOptions): void {
   const type =
     o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
@@ -44,7 +53,7 @@ export function toast(o: ToastOptions): void {
     type,
     message: o.title,
     duration: o.duration ?? 1500,
-    forbidClick: o.mask ?? false,
+    ...blockTaps(o.mask ?? false),
     wordBreak: 'break-word',
     position: o.position ?? 'middle',
   })
@@ -53,7 +62,7 @@ export function toast(o: ToastOptions): void {
 export function loading(o: LoadingOptions): void {
   showLoadingToast({
     message: o.title ?? '',
-    forbidClick: o.mask ?? true,
+    ...blockTaps(o.mask ?? true),
     duration: 0,
     position: o.position ?? 'middle',
   })

@@ -54,6 +54,31 @@ export const REPORT_RULES: ReportRules = {
   stamp: stampKind,
 }
 
+/** A value that is absent or empty shows "未获取"; 0 shows as it comes. */
+function valueOrZero(v: unknown): string {
+  return v === 0 || v === '0' ? '0' : valueOrMissing(v)
+}
+
+/** The stamp of a stored report: 2 qualified, 3 invalid, any other value (absent included) unqualified. */
+function storedStamp(outcome: unknown): StampKind {
+  const code = typeof outcome === 'string' || typeof outcome === 'number' ? String(outcome) : ''
+  if (code === '2') return 'qualified'
+  return code === '3' ? 'invalid' : 'unqualified'
+}
+
+/**
+ * The stored report of the rapid-test capture: plain values show 0 as it comes (coded ones still read
+ * "未获取" for 0), data source 2 is a partner maker, and an outcome other than 2 or 3 is unqualified.
+ */
+export const STORED_REPORT_RULES: ReportRules = {
+  value: valueOrZero,
+  code: codeText,
+  dataSources: { ...DATA_SOURCES, 2: '合作厂家' },
+  content: REPORT_RULES.content,
+  taskType: (v) => (isNullText(v) ? MISSING : valueOrZero(v)),
+  stamp: storedStamp,
+}
+
 export function reportCards(r: DetectionReport, rules: ReportRules = REPORT_RULES): ReportCard[] {
   const { value, code } = rules
   return [

@@ -1,6 +1,7 @@
 /**
  * `v-press="{ tap, long }"`: `long` when a finger (or the mouse) stays on the element for 350 ms without
- * moving away, `tap` for a click; the click that ends a long press is not a tap.
+ * moving away, `tap` for a click; the click that ends a long press is not a tap. Presses inside an
+ * element marked `data-press-skip` (a switch in a row) belong to that element alone.
  */
 import type { Directive } from 'vue'
 
@@ -30,7 +31,9 @@ export const vPress: Directive<HTMLElement, PressHandlers> = {
       clearTimeout(state.timer)
       state.timer = undefined
     }
+    const skipped = (e: Event) => (e.target as Element | null)?.closest?.('[data-press-skip]') != null
     const down = (e: Event) => {
+      if (skipped(e)) return
       const p = e as PointerEvent
       if (p.button !== undefined && p.button > 0) return
       cancel()
@@ -47,7 +50,8 @@ export const vPress: Directive<HTMLElement, PressHandlers> = {
       const p = e as PointerEvent
       if (state.timer && Math.hypot(p.clientX - state.x, p.clientY - state.y) > MOVE_TOLERANCE) cancel()
     }
-    const click = () => {
+    const click = (e: Event) => {
+      if (skipped(e)) return
       if (state.fired) state.fired = false
       else state.handlers.tap?.()
     }

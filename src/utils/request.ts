@@ -280,6 +280,41 @@ export async function fileUpload(
 }
 
 /**
+ * The audio chooser's upload to `sys` + "/file/uploadByFile": the file alone under "file" (no form
+ * fields), the bearer header and the fixed `uid` and `client` headers. Stored only when the JSON body
+ * says `code` 200 and holds `data.url`.
+ */
+export async function uploadAudio(filePath: string): Promise<UploadOutcome> {
+  configure()
+  let answer
+  try {
+    answer = await uploadFile({
+      url: joinUrl(endpointConfig.sys, '/file/uploadByFile'),
+      filePath,
+      name: 'file',
+      header: { ...authHeader(), uid: settings.uploadUid, client: settings.uploadClient },
+      // a recording may be up to 50 MB
+      timeout: 5 * settings.networkTimeout,
+    })
+  } catch (err) {
+    logger.error('audio upload failed without an answer:', isTransportFailure(err) ? err.errMsg : err)
+    return { ok: false, reason: 'transport' }
+  }
+  let body: { code?: NumText; data?: UploadData } | undefined
+  try {
+    body = JSON.parse(answer.data) as typeof body
+  } catch {
+    return { ok: false, statusCode: answer.statusCode, reason: 'no-url' }
+  }
+  if (!isCode(body?.code, 200)) return { ok: false, statusCode: answer.statusCode, reason: 'status' }
+  const data = body?.data
+  if (!data || typeof data !== 'object' || typeof data.url !== 'string' || data.url === '') {
+    return { ok: false, statusCode: answer.statusCode, reason: 'no-url' }
+  }
+  return { ok: true, url: data.url, data, statusCode: answer.statusCode }
+}
+
+/**
  * GET an address into a local file, with an empty header. Only HTTP 200 counts; any failure is
  * written to the log and nothing is shown.
  */

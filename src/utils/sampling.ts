@@ -2,27 +2,20 @@
  * Helpers every sampling page shares: the date-and-time text they show and send, the picker nodes of
  * a server tree, the progress figure of a task item, and the batch boxes of a typed count.
  */
-import type { RationTaskDetail, ServerTreeNode, TaskStep } from '@/api/detectionTypes'
+import type { RationManager, RationTaskDetail, ServerTreeNode, TaskStep } from '@/api/detectionTypes'
+import type { LocationAddress } from '@/platform/location'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { formatDateTime, parseServerTime } from '@/utils/date'
 import type { NumText } from '@/utils/request'
-
-const pad = (n: number) => (n < 10 ? '0' : '') + n
-
-// "2024-03-05", "2024-03-05 09:07:03", "2024-03-05T09:07:03" (no zone): read as local time
-const LOCAL_TEXT = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/
 
 function toDate(time: Date | number | string | null | undefined): Date | undefined {
   if (time instanceof Date) return time
   if (typeof time === 'number') return new Date(time)
   if (typeof time !== 'string' || time.trim() === '') return undefined
   const text = time.trim()
-  const m = LOCAL_TEXT.exec(text)
-  if (m) {
-    const [y, mo, d, h, mi, s] = m.slice(1).map((v) => Number(v ?? 0))
-    const date = new Date(y, mo - 1, d, h, mi, s)
-    // 2024-02-31 rolls over: not a time
-    return date.getMonth() === mo - 1 && date.getDate() === d ? date : undefined
-  }
+  // a server text is local time; one that names no real day is no time
+  if (/^\d{4}[-/]\d{1,2}[-/]\d{1,2}(?:[ T]\d{1,2}:\d{2}(?::\d{2})?)?$/.test(text))
+    return parseServerTime(text)
   if (/^\d+$/.test(text)) return new Date(Number(text))
   return new Date(text)
 }
@@ -31,10 +24,7 @@ function toDate(time: Date | number | string | null | undefined): Date | undefin
 export function dateFormat(time: Date | number | string | null | undefined): string {
   const date = toDate(time)
   if (!date || Number.isNaN(date.getTime())) return ''
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-  )
+  return formatDateTime(date)
 }
 
 /** A node of a cascading picker. */
@@ -131,3 +121,47 @@ export function storedSteps(): TaskStep[] {
   const value: unknown = getStorageSync(STEPS_KEY)
   return Array.isArray(value) ? (value.filter((s) => s && typeof s === 'object') as TaskStep[]) : []
 }
+
+// ---- the round of the step photo forms ----
+
+/** The eight photo lists of a round, chosen by a step's `stepsId` 1 to 8. */
+export const STEP_LISTS = [
+  'deptImageList',
+  'sampleProcessImageList',
+  'signingProcessImageList',
+  'sampleSealingProcessImageList',
+  'tripartitePictureImageList',
+  'payImageList',
+  'sampleSampleSheetImageList',
+  'officialsSignImageList',
+] as const
+
+export type StepListName = (typeof STEP_LISTS)[number]
+
+/** The list of a step: only the numbers 1 to 8 choose one (the text "1" does not). */
+export function stepListName(stepsId: unknown): StepListName | undefined {
+  return typeof stepsId === 'number' && Number.isInteger(stepsId) ? STEP_LISTS[stepsId - 1] : undefined
+}
+
+/** A round with its eight empty photo lists. */
+export function emptyRound(rationTaskDetailedId: string): RationManager {
+  const round = {
+    rationTaskDetailedId,
+    batchNumber: '',
+    platformSampleBatches: [],
+  } as unknown as RationManager
+  for (const name of STEP_LISTS) round[name] = []
+  return round
+}
+
+/** The place of a fix as the sampling forms send it: city, district, street, number and place name. */
+export function placeText(address: Partial<LocationAddress> | undefined): string {
+  if (!address) return ''
+  return [address.city, address.district, address.street, address.streetNum, address.poiName]
+    .map((p) => (typeof p === 'string' ? p : ''))
+    .join('')
+}
+
+/** The permission prompt of the photo forms. */
+export const PHOTO_PERMISSION_TEXT =
+  '为了上传实拍图片，需要获取您的存储权限/相机权限，根据相关要求图片要包含水印，需要获取您的定位权限。'

@@ -6,7 +6,13 @@ import type { FastifyInstance } from 'fastify'
 import { requireUser } from '../auth'
 import { fail, ok, page, pageOf } from '../envelope'
 import { findArea, townshipsUnder, type AreaNode } from '../fixtures/areas'
-import { DETECTION, type BatchFull, type DetectionFull, type DetectionRow } from '../fixtures/detection'
+import {
+  DETECTION,
+  REPORT_SAMPLES,
+  type BatchFull,
+  type DetectionFull,
+  type DetectionRow,
+} from '../fixtures/detection'
 
 const VIP = '/jyr/softwareCloud/vip'
 const MANAGER = '/jyr/softwareCloud/manager'
@@ -152,6 +158,8 @@ export default async function detection(app: FastifyInstance) {
   app.get<{ Querystring: Query }>(`${VIP}/getAllInfo`, async (req, reply) => {
     if (!requireUser(req, reply)) return reply
     const id = Number(req.query.detectionId)
+    const sample = Object.hasOwn(REPORT_SAMPLES, id) ? REPORT_SAMPLES[id] : undefined
+    if (sample) return ok({ detectionId: id, ...sample })
     const found = DETECTION.records.find((r) => r.detectionId === id)
     if (!found) return fail('检测记录不存在')
     return ok({ detectionId: found.detectionId, ...found.report })

@@ -51,7 +51,8 @@ export function originOf(req: {
 export default async function files(app: FastifyInstance) {
   mkdirSync(uploadDir, { recursive: true })
 
-  const receive = (allowed: RegExp) =>
+  /** `keyed`: the form field `key` (the client's local path) must come with the file. */
+  const receive = (allowed: RegExp, keyed = true) =>
     async function (req: import('fastify').FastifyRequest, reply: import('fastify').FastifyReply) {
       if (!userOf(req)) return reply.code(401).send(fail('认证失败，无法访问系统资源', 401))
       if (db.config.uploadFails === 'status') return reply.code(500).send('Internal Server Error')
@@ -75,8 +76,8 @@ export default async function files(app: FastifyInstance) {
         }
       }
       if (!stored) return fail('没有收到文件')
-      if (!fields.key) return fail('缺少 key')
-      uploads().push({ name: stored.name, key: fields.key, fields, size: stored.size })
+      if (keyed && !fields.key) return fail('缺少 key')
+      uploads().push({ name: stored.name, key: fields.key ?? '', fields, size: stored.size })
       const url = fileAddress(originOf(req), stored.name)
       return { code: 200, msg: '操作成功', data: { url, name: stored.name } }
     }
@@ -85,7 +86,8 @@ export default async function files(app: FastifyInstance) {
   app.post('/file/upload', receive(images))
   // the strip photo of the six-channel form (no service prefix)
   app.post('/uploadFile/console/uploadImgOrFiles', receive(images))
-  app.post('/file/uploadByFile', receive(/^\.(mp3|mp4|m4a|wav|aac|mov|webm|ogg)$/))
+  // the memo's audio chooser sends the file alone, without form fields
+  app.post('/file/uploadByFile', receive(/^\.(mp3|mp4|m4a|wav|aac|mov|webm|ogg)$/, false))
 
   app.get<{ Params: { name: string } }>('/files/:name', async (req, reply) => {
     const name = req.params.name

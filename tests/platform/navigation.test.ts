@@ -4,6 +4,7 @@ import {
   appVisibility,
   backKey,
   getCurrentPages,
+  hasPage,
   navigateBack,
   navigateTo,
   redirectTo,
@@ -12,6 +13,7 @@ import {
   switchTab,
   topPage,
 } from '@/platform/navigation'
+import { routes } from '@/config/routes'
 import { onBackPress, onHide, onLoad, onShow, onUnload } from '@/platform/page'
 import { pageUrl } from '@/platform/url'
 import { setUiDriver } from '@/platform/ui'
@@ -175,10 +177,12 @@ describe('page stack', () => {
     const ui = recordUi()
     setUiDriver(ui.driver)
     await switchTab('/pages/index/index')
-    expect(await navigateTo('/pages/more/memo')).toBe(false)
+    // a route of the table whose page is not built yet (while there is one)
+    const unbuilt = routes.find((r) => !hasPage(r.path))
+    if (unbuilt) expect(await navigateTo('/' + unbuilt.path)).toBe(false)
     expect(await navigateTo('/pages/nowhere/at-all')).toBe(false)
     expect(paths()).toEqual(['index/index'])
-    expect(ui.toastTexts()).toEqual(['该功能暂未开放', '页面不存在'])
+    expect(ui.toastTexts()).toEqual([...(unbuilt ? ['该功能暂未开放'] : []), '页面不存在'])
   })
 })
 

@@ -146,3 +146,25 @@ describe('stand-in choosers of the strip form', () => {
     expect((await post('/prod-api/user/queryUserList', inspector)).code).toBe(500)
   })
 })
+
+describe('stand-in stored reports', () => {
+  it('answers the report samples by id at data, beside the generated records', async () => {
+    const get = (id: number) =>
+      app
+        .inject({
+          method: 'GET',
+          url: `/prod-api/jyr/softwareCloud/vip/getAllInfo?detectionId=${id}`,
+          headers: inspector,
+        })
+        .then((r) => r.json())
+    const first = await get(59001)
+    expect(first).toMatchObject({
+      code: 200,
+      data: { detectionId: 59001, dataSources: '2', productType: '品牌' },
+    })
+    const last = await get(59006)
+    expect(last.data).toMatchObject({ targetEnterpriseType: 6, detectionType: 0 })
+    expect(last.data).not.toHaveProperty('content')
+    expect((await get(1)).code).toBe(500)
+  })
+})

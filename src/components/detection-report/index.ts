@@ -1,1 +1,2 @@
 export { default as DetectionReport } from './DetectionReport.vue'
+export { loadDetectionReport, type ReportLoadOptions } from './loadReport'

@@ -147,6 +147,7 @@ describe('level aid', () => {
   )
 
   it('starts the accelerometer 100 ms after it is shown, and the shutter fires before the first reading', async () => {
+    await import('@/pages/cardRecognition/creame.vue')
     vi.useFakeTimers()
     const opening = openPage('/' + CAMERA)
     await vi.advanceTimersByTimeAsync(0)

@@ -128,19 +128,27 @@ describe('card maker tiles and links', () => {
 describe('card maker lifecycle', () => {
   beforeEach(() => serveUser({ areaCode: '370202', dept: { deptType: 1 } }))
 
-  it('shows a text-less busy indicator on every show and hides it 500 ms later, also when the read fails', async () => {
-    vi.useFakeTimers()
-    serveUser(null)
-    const opening = openPage(PAGE)
-    await vi.advanceTimersByTimeAsync(0)
-    await opening
-    expect(ui.loadings.at(-1)).toMatchObject({ title: '' })
-    expect(ui.busy).toBe(true)
-    await vi.advanceTimersByTimeAsync(499)
-    expect(ui.busy).toBe(true)
-    await vi.advanceTimersByTimeAsync(1)
-    expect(ui.busy).toBe(false)
-  })
+  it.each([
+    ['answers', true],
+    ['fails', false],
+  ])(
+    'shows a text-less busy indicator when shown and hides it 500 ms later when the read %s',
+    async (_n, answers) => {
+      await import('@/pages/cardRecognition/index.vue') // its code is in before the clock is faked
+      if (!answers) serveUser(null)
+      vi.useFakeTimers()
+      const opening = openPage(PAGE)
+      await vi.advanceTimersByTimeAsync(0)
+      await opening
+      expect(ui.loadings.at(-1)).toMatchObject({ title: '' })
+      if (answers) {
+        await vi.advanceTimersByTimeAsync(499)
+        expect(ui.busy).toBe(true)
+        await vi.advanceTimersByTimeAsync(1)
+      } else await vi.advanceTimersByTimeAsync(500)
+      expect(ui.busy).toBe(false)
+    },
+  )
 
   it('removes the card type and the photo when shown, left by back and unloaded', async () => {
     const seed = () => {

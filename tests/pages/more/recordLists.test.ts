@@ -8,6 +8,7 @@ import { flush, openPage, pageText, tap, topElement, typeInto } from '../../help
 import { fakeBackend, ok, type Call, type FakeBackend } from '../../helpers/backend'
 import { recordUi, type UiRecord } from '../../helpers/ui'
 
+const MEMOS = '/vur/appNotebook/notebook'
 const CLOCKS = '/vur/appAlarmClock/clock'
 const DAYS = '/vur/appCommemorationDay/commemorationDay'
 
@@ -25,7 +26,27 @@ const dayRows = (n: number, from = 1) =>
     anniversaryDate: '2020-01-02 09:00:00',
   }))
 
+const memoRows = (n: number, from = 1) =>
+  Array.from({ length: n }, (_, i) => ({
+    id: from + i,
+    title: `标题${from + i}`,
+    content: `记事${from + i}`,
+    createTime: '2026-12-30 08:15:42',
+    isTopUp: 0,
+  }))
+
 const family = [
+  {
+    name: 'memo list',
+    page: '/pages/more/memoList',
+    base: MEMOS,
+    filterKey: 'title',
+    editor: 'pages/more/memo',
+    title: '记事',
+    empty: ['重要的事记录在这里，', '点击记录'],
+    rows: memoRows,
+    firstRowText: '记事1',
+  },
   {
     name: 'alarm clock list',
     page: '/pages/more/alarmClockList',
@@ -70,7 +91,7 @@ afterEach(() => {
 function serve(base: string, filterKey: string, all: Array<Record<string, unknown>>) {
   api.on('GET', `${base}/list`, (call: Call) => {
     const text = call.query[filterKey] ?? ''
-    const hits = all.filter((r) => String(r[filterKey === 'clockName' ? 'clockName' : 'name']).includes(text))
+    const hits = all.filter((r) => String(r[filterKey]).includes(text))
     const n = Number(call.query.pageNum)
     const size = Number(call.query.pageSize)
     return ok({ rows: hits.slice((n - 1) * size, n * size), total: hits.length })
@@ -79,6 +100,14 @@ function serve(base: string, filterKey: string, all: Array<Record<string, unknow
 
 const rowEls = () => [...topElement().querySelectorAll<HTMLElement>('.record-row')]
 const listCalls = (base: string) => api.callsTo(`${base}/list`).map((c) => c.query)
+
+/** Lets held answers through (the fake backend waits a timer of zero delay). */
+async function release(path: string, count?: number) {
+  const done = api.release(path, count)
+  await vi.advanceTimersByTimeAsync(1)
+  await done
+  await flush()
+}
 
 async function longPress(el: HTMLElement) {
   el.dispatchEvent(new PointerEvent('pointerdown', { pointerId: 1, clientX: 5, clientY: 5, bubbles: true }))
@@ -220,6 +249,40 @@ describe.each(family)('$name', (f) => {
     expect(rowEls()).toHaveLength(2)
   })
 
+  it('a page-2 answer that comes after a reload is dropped: no duplicated or lost rows', async () => {
+    const all = f.rows(15)
+    serve(f.base, f.filterKey, all)
+    await openPage(f.page)
+    api.hold(`${f.base}/list`)
+    pageReachedBottom(topPage()!)
+    await flush()
+    // a search supersedes the page 2 still on its way
+    await typeInto('.record-search-input', '1')
+    await tap('搜索')
+    await release(`${f.base}/list`, 1) // page 2 of the old filter
+    await release(`${f.base}/list`)
+    const hits = all.filter((r) => String(r[f.filterKey as keyof typeof r]).includes('1'))
+    expect(rowEls()).toHaveLength(Math.min(10, hits.length))
+    expect(rowEls().map((el) => el.textContent)).toEqual([...new Set(rowEls().map((el) => el.textContent))])
+    // the bottom goes on from the search's page 1
+    pageReachedBottom(topPage()!)
+    await flush()
+    expect(rowEls()).toHaveLength(hits.length)
+  })
+
+  it('a refused reload of page 1 empties the list', async () => {
+    let refuse = false
+    api.on('GET', `${f.base}/list`, () =>
+      refuse ? { body: { code: 500, msg: '服务异常' } } : ok({ rows: f.rows(2), total: 2 }),
+    )
+    await openPage(f.page)
+    expect(rowEls()).toHaveLength(2)
+    refuse = true
+    await tap('搜索')
+    expect(rowEls()).toHaveLength(0)
+    expect(pageText()).toContain(f.empty[1])
+  })
+
   it('a refused list answer leaves the page usable and shows the empty prompt', async () => {
     api.on('GET', `${f.base}/list`, { body: { code: 500, msg: '服务异常' } })
     await openPage(f.page)
@@ -250,6 +313,31 @@ describe('alarm clock list', () => {
   })
 
   it.each([
+    { answers: 'answered 200 both times', replies: [ok(), ok()], sent: [0, 1], endsOn: true },
+    {
+      answers: 'refused the first time',
+      replies: [{ body: { code: 500, msg: '修改失败' } }, ok()],
+      sent: [0, 0],
+      endsOn: false,
+    },
+    {
+      answers: 'unanswered the first time',
+      replies: ['network-error' as const, ok()],
+      sent: [0, 0],
+      endsOn: false,
+    },
+  ])('the switch toggled twice, $answers, sends the states $sent', async ({ replies, sent, endsOn }) => {
+    serve(CLOCKS, 'clockName', [{ id: 7, clockName: '起床', clockTime: '06:30', state: 1 }])
+    const queue = [...replies]
+    api.on('PUT', CLOCKS, () => queue.shift()!)
+    await openPage('/pages/more/alarmClockList')
+    await tap(switchOf(0))
+    await tap(switchOf(0))
+    expect(api.callsTo(CLOCKS, 'PUT').map((c) => (c.body as { state: number }).state)).toEqual(sent)
+    expect(switchOf(0).classList.contains('van-switch--on')).toBe(endsOn)
+  })
+
+  it.each([
     ['refused', { body: { code: 500, msg: '修改失败' } }],
     ['unanswered', 'network-error' as const],
   ])('a %s switch change leaves the switch as it was', async (_n, reply) => {
@@ -260,13 +348,23 @@ describe('alarm clock list', () => {
     expect(api.callsTo(CLOCKS, 'PUT')).toHaveLength(1)
     expect(switchOf(0).classList).toContain('van-switch--on')
   })
+})
 
-  it('the add icon fails clearly while the editor is not there', async () => {
-    serve(CLOCKS, 'clockName', [])
-    await openPage('/pages/more/alarmClockList')
-    await tap(topElement().querySelector<HTMLElement>('.record-add')!)
-    expect(ui.toastTexts()).toContain('该功能暂未开放')
-    expect(topPage()!.route.path).toBe('pages/more/alarmClockList')
+describe('memo list', () => {
+  it.each([
+    ['a pinned memo (number)', { isTopUp: 1, createTime: '2026-12-30 08:15:42' }, '2026-12-30 08:15', true],
+    ['a pinned memo (text)', { isTopUp: '1', createTime: '2026-12-30 08:15:42' }, '2026-12-30 08:15', true],
+    ['a memo without time', { isTopUp: '0', createTime: '' }, '---', false],
+  ])('%s', async (_n, fields, time, pinned) => {
+    serve(MEMOS, 'title', [{ id: 1, title: '标题', content: '<p>巡查<b>要点</b></p>', ...fields }])
+    await openPage('/pages/more/memoList')
+    const row = rowEls()[0]
+    expect(row.querySelector('.memo-text')!.textContent).toBe('巡查要点')
+    expect(row.querySelector('.memo-text b')).not.toBeNull()
+    expect(row.querySelector('.memo-time')!.textContent).toBe(time)
+    expect(row.textContent!.includes('置顶')).toBe(pinned)
+    // the title it is searched by is not shown
+    expect(row.textContent).not.toContain('标题')
   })
 })
 

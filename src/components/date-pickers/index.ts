@@ -1,0 +1,2 @@
+export { default as DatePickers } from './DatePickers.vue'
+export type { DateSelection } from './DatePickers.vue'

@@ -1,0 +1,1 @@
+export { default as RecordEditor } from './RecordEditor.vue'

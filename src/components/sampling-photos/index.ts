@@ -1,0 +1,1 @@
+export { default as SamplingPhotoPicker } from './SamplingPhotoPicker.vue'
