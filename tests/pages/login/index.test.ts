@@ -268,6 +268,7 @@ describe('signing in again after an expiry', () => {
   it('returns to the pages in use, as they were; a plain sign-in still goes to the home tab', async () => {
     registerPage('pages/user/sign', stub)
     registerPage('pages/index/index', defineComponent({ render: () => h('div', 'home') }))
+    setStorageSync('KIV_USER_INFO', USER)
     await openPage('/pages/index/index')
     await navigateTo('/pages/user/sign')
     onLoginExpired()
@@ -287,6 +288,28 @@ describe('signing in again after an expiry', () => {
     await flush()
     expect(getCurrentPages().map((p) => p.route.path)).toEqual(['pages/index/index', 'pages/user/sign'])
     expect(getStorageSync('token')).toBe('tok-new')
+  })
+})
+
+describe('signing in after an expiry as someone else', () => {
+  afterEach(() => registerPage('pages/user/sign'))
+
+  it.each([
+    ['another user was signed in', { ...USER, userId: 202 }],
+    ['no user record was kept', null],
+  ])('goes to the home tab when %s', async (_case, before) => {
+    registerPage('pages/user/sign', defineComponent({ render: () => h('div', 'left open') }))
+    if (before) setStorageSync('KIV_USER_INFO', before)
+    await openPage('/pages/index/index')
+    await navigateTo('/pages/user/sign')
+    onLoginExpired()
+    await flush()
+    await fill({ username: '13800000001', password: 'Demo@2027' })
+    await tick()
+    await tap(loginButton())
+    await flush()
+    expect(getCurrentPages().map((p) => p.route.path)).toEqual(['pages/index/index'])
+    expect(getStorageSync('KIV_USER_INFO')).toMatchObject({ userId: 101 })
   })
 })
 
