@@ -357,6 +357,8 @@ describe('the notice socket of the login page', () => {
 
   it('after a login the reminders still arrive once the login page has closed', async () => {
     registerPage('pages/more/alarmClockList', defineComponent({ render: () => h('div', '闹钟列表') }))
+    // the home tab's update check, run when the page is idle, finds nothing newer
+    api.on('GET', '/jyr/tbEdition/getNewInfo', { body: { code: 200, msg: '操作成功', data: null } })
     const sockets = fakeSockets()
     appSocket().start() // launched without a stored record
     await openLogin()
