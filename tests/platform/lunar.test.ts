@@ -50,7 +50,7 @@ describe('lunar calendar', () => {
     const apart = ours.flatMap((o, i) => (o === theirs[i] ? [] : [i]))
     expect([...new Set(apart.map((i) => Number(days[i].slice(0, 4))))]).toEqual(APART)
     expect(ours[days.indexOf('1954-2-3')]).toBe('1954-1-1')
-  })
+  }, 60_000) // 55,000 days, two calendars each
 
   it.each([
     [2023, 2, 29, 30],
