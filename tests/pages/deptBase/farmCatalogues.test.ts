@@ -27,7 +27,7 @@ interface Variant {
   /** What the page sent for a page number and a word. */
   sent: (c: Call) => unknown
   expected: (pageNum: number, word: string) => unknown
-  answer: (rows: object[], total: number) => object
+  answer: (rows: object[], total: number) => Record<string, unknown>
 }
 
 const linkage = (field: string) => ({
