@@ -12,10 +12,12 @@ export function chromiumPath(): string {
   }).trim()
 }
 
-export function launch(): Promise<Browser> {
+/** The browser; `extraArgs` add switches (e.g. a fake camera). */
+export function launch(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     args: [
+      ...extraArgs,
       '--disable-gpu',
       '--no-first-run',
       '--disable-background-networking',

@@ -102,7 +102,7 @@ function webPreview(options: PreviewOptions): LivePreview {
       }
       show(s, gen)
     } catch (err) {
-      logger.error('camera could not be opened:', (err as Error)?.name ?? err)
+      logger.log('camera could not be opened:', (err as Error)?.name ?? err)
       if (!destroyed && gen === generation) emit(CAMERA_OPEN_FAILED)
     } finally {
       if (gen === generation) opening = false

@@ -100,4 +100,28 @@ describe('stand-in personal records', () => {
     expect(res.json()).toMatchObject({ code: 200, total: 6 })
     expect(res.json().rows[1]).toEqual({ id: 2, name: '当天' })
   })
+
+  it.each([
+    ['2025-06-03', ['ji', 'shenWei'], []],
+    ['2025-06-13', ['shenWei'], ['ji']],
+    ['2025-06-29', ['ji'], ['shenWei']],
+  ])('the almanac of %s', async (day, present, absent) => {
+    const res = await app.inject({
+      url: '/prod-api/vur/lunar/' + encodeURIComponent(day + ' 00:00:00'),
+      headers: auth,
+    })
+    const { code, data } = res.json()
+    expect(code).toBe(200)
+    for (const f of ['lyear', 'lmonth', 'lday', 'tianGanDiZhiDay', 'yi', 'pengZu', 'xingWest', ...present])
+      expect(typeof data[f]).toBe('string')
+    for (const f of absent) expect(data).not.toHaveProperty(f)
+  })
+
+  it.each(['2025-02-30 00:00:00', '2025-06-03', '2025-06-03 12:00:00'])(
+    'refuses the almanac of "%s"',
+    async (day) => {
+      const res = await app.inject({ url: '/prod-api/vur/lunar/' + encodeURIComponent(day), headers: auth })
+      expect(res.json().code).toBe(500)
+    },
+  )
 })

@@ -260,10 +260,14 @@ describe('the SMS code button', () => {
 
 describe('signing in again after an expiry', () => {
   const stub = defineComponent({ render: () => h('div', 'work in progress') })
-  afterEach(() => registerPage('pages/user/sign'))
+  afterEach(() => {
+    registerPage('pages/user/sign')
+    registerPage('pages/index/index')
+  })
 
   it('returns to the pages in use, as they were; a plain sign-in still goes to the home tab', async () => {
     registerPage('pages/user/sign', stub)
+    registerPage('pages/index/index', defineComponent({ render: () => h('div', 'home') }))
     await openPage('/pages/index/index')
     await navigateTo('/pages/user/sign')
     onLoginExpired()

@@ -4,9 +4,9 @@ import * as dictApi from '@/api/dictApi'
 import type { DictKey } from '@/api/dictApi'
 import type { AreaTreeNode, DictEntry } from '@/api/types'
 import { settings } from '@/config/settings'
-import { pageOf, recordOf } from './answer'
-import { areaOptions, type AreaOption } from './deptForm'
-import { isCode } from './request'
+import { pageOf, recordOf } from '@/utils/answer'
+import { areaOptions, type AreaOption } from '@/utils/deptForm'
+import { isCode } from '@/utils/request'
 
 export type DeptDicts = Record<DictKey, DictEntry[]>
 

@@ -1,0 +1,52 @@
+import { test, expect, shot, signIn, topPage } from './fixtures'
+
+test('hub → calendar → a day → its almanac; arrows across a month end; a leap-month day on the lunar picker', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(new Date(2027, 0, 20, 10, 0))
+  await signIn(page, 'inspector')
+  await page.goto('/#/pages/user/index')
+  await topPage(page).getByText('辅助功能').click()
+  const hub = topPage(page)
+  await expect(hub).toHaveAttribute('data-page', 'pages/more/index')
+  await expect(hub.getByText('重要提醒')).toBeVisible()
+  await shot(page, 'assistant-hub')
+
+  await hub.getByRole('button', { name: '日历' }).click()
+  const cal = topPage(page)
+  await expect(cal).toHaveAttribute('data-page', 'pages/more/calendar')
+  const box = cal.locator('.cal-box')
+  await expect(box).toContainText('第04周 周三')
+  await expect(box).toContainText('宜')
+  await cal.locator('.van-calendar__day', { hasText: /^31/ }).click()
+  await expect(box).toContainText('第06周 周日')
+  await shot(page, 'calendar')
+
+  await box.click()
+  const almanac = topPage(page)
+  await expect(almanac).toHaveAttribute('data-page', 'pages/more/chineseAlmanac')
+  await expect(almanac.locator('.almanac-date')).toContainText('2027年01月31日')
+  await expect(almanac).toContainText('黄帝纪元四千七百二十四年')
+  await expect(almanac.locator('.almanac-lunar-date')).not.toHaveText('----')
+  await shot(page, 'almanac')
+  await almanac.getByRole('button', { name: '后一天' }).click()
+  await expect(almanac.locator('.almanac-date')).toContainText('2027年02月01日')
+  await expect(almanac).toContainText('周一 第01周')
+
+  // the lunar picker: 闰六月初一 of 2025 is 25 July 2025
+  await almanac.locator('.almanac-date').click()
+  const picker = page.locator('.lunar-picker')
+  await expect(picker.locator('.lunar-picker-text')).toHaveText('公历 2027年01月20日')
+  await picker.getByRole('button', { name: '农历' }).click()
+  const column = (i: number) => picker.locator('.van-picker-column').nth(i)
+  await column(0).getByText('二〇二五年', { exact: true }).dispatchEvent('click')
+  await column(1).getByText('闰六月', { exact: true }).dispatchEvent('click')
+  await column(2).getByText('初一', { exact: true }).dispatchEvent('click')
+  await expect(picker.locator('.lunar-picker-text')).toHaveText('农历 二〇二五年闰六月初一')
+  await page.waitForTimeout(700)
+  await shot(page, 'almanac-lunar-picker')
+  await picker.getByRole('button', { name: '确定' }).click()
+  await expect(picker).toBeHidden()
+  await expect(almanac.locator('.almanac-date')).toContainText('2025年07月25日')
+  await expect(almanac.locator('.almanac-lunar-date')).toHaveText('闰六月初一')
+})
