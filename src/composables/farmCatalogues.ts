@@ -4,10 +4,11 @@
  * `count`/`data`; the others take named query parameters and answer `rows`/`total`.
  */
 import * as farm from '@/api/farmBaseApi'
-import { countPageOf, pageOf } from '@/utils/answer'
+import { pageOf } from '@/utils/answer'
 import { isCode } from '@/utils/request'
 import type { ListPage } from './listLoader'
 import type { NameQuery } from './nameSearch'
+import { seedPageLoader } from './seedReport'
 
 export interface CatalogueRow {
   name: string
@@ -84,13 +85,12 @@ export const CATALOGUES = {
     placeholder: '请输入种子名称',
     label: '种子名称：',
     async fetch(q) {
-      const answer = await farm.selectSeedInfoList({
-        deptId: q.deptId,
-        page: q.pageNum,
-        limit: q.pageSize,
-        seedName: q.word,
-      })
-      return isCode(answer.data?.code, 200) ? rowsOf('seedName', countPageOf(answer.data)) : null
+      const load = seedPageLoader(
+        (page) => farm.selectSeedInfoList({ ...page, seedName: q.word }),
+        () => q.deptId,
+      )
+      const page = await load(q.pageNum, q.pageSize)
+      return page && rowsOf('seedName', page)
     },
   },
 } satisfies Record<string, CatalogueVariant>
