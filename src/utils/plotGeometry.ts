@@ -27,24 +27,37 @@ function plainDecimal(value: number): string {
 }
 
 /**
- * Two decimals, an exact half in decimal rounded up (away from zero), always two digits: 0 → "0.00",
- * 1.005 → "1.01", 2.675 → "2.68". A text that is not a number comes back as it is.
+ * `digits` decimals, an exact half in decimal rounded up (away from zero), always that many digits.
+ * A text that is not a number comes back as it is.
  */
-export function formatTwo(value: number | string | null | undefined): string {
-  if (value === null || value === undefined) return '0.00'
+export function formatDecimals(value: number | string | null | undefined, digits: number): string {
+  if (value === null || value === undefined) return formatDecimals(0, digits)
   if (typeof value === 'string') {
     const trimmed = value.trim()
     if (trimmed === '' || !Number.isFinite(Number(trimmed))) return value
-    return formatTwo(Number(trimmed))
+    return formatDecimals(Number(trimmed), digits)
   }
   if (!Number.isFinite(value)) return String(value)
   const [whole, fraction = ''] = plainDecimal(value).split('.')
-  const padded = (fraction + '000').slice(0, 3)
-  let cents = BigInt(whole) * 100n + BigInt(padded.slice(0, 2))
-  if (Number(padded[2]) >= 5) cents += 1n
-  const negative = value < 0 && cents !== 0n
-  const text = cents.toString().padStart(3, '0')
-  return `${negative ? '-' : ''}${text.slice(0, -2)}.${text.slice(-2)}`
+  const padded = (fraction + '0'.repeat(digits + 1)).slice(0, digits + 1)
+  const scale = 10n ** BigInt(digits)
+  let units = BigInt(whole) * scale + BigInt(padded.slice(0, digits) || '0')
+  if (Number(padded[digits]) >= 5) units += 1n
+  const negative = value < 0 && units !== 0n
+  const text = units.toString().padStart(digits + 1, '0')
+  const int = digits ? text.slice(0, -digits) : text
+  return `${negative ? '-' : ''}${int}${digits ? '.' + text.slice(-digits) : ''}`
+}
+
+/** Two decimals: 0 → "0.00", 1.005 → "1.01", 2.675 → "2.68"; a text that is not a number as it is. */
+export function formatTwo(value: number | string | null | undefined): string {
+  return formatDecimals(value, 2)
+}
+
+/** A stored coordinate with six decimals; empty gives 0.000000, a text that is no number stays as stored. */
+export function sixDecimals(value: unknown): string {
+  if (value === undefined || value === null || value === '') return '0.000000'
+  return typeof value === 'number' || typeof value === 'string' ? formatDecimals(value, 6) : String(value)
 }
 
 /** `formatTwo` as a number. */

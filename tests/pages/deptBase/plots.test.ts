@@ -320,13 +320,13 @@ describe('the plot list', () => {
     }
     await reach()
     await reach()
-    expect(topElement().querySelectorAll('.plot-row')).toHaveLength(23)
+    expect(topElement().querySelectorAll('.report-row')).toHaveLength(23)
     await reach()
     expect(api.callsTo(LIST).map((c) => (c.body as { page: number }).page)).toEqual([1, 2, 3])
     expect(ui.loadings.at(-1)).toMatchObject({ title: '暂无更多数据' })
     await vi.advanceTimersByTimeAsync(500)
     api.hold(ONE) // the opened form has not stored its own outline yet
-    await tap(topElement().querySelectorAll<HTMLElement>('.plot-row')[2])
+    await tap(topElement().querySelectorAll<HTMLElement>('.report-row')[2])
     expect(getStorageSync('plotMapInfo')).toBe('')
     expect(stack()).toEqual(['pages/more/index', 'pages/deptBase/deptMapInfo'])
     expect(topPage()!.query).toEqual({ plotId: '5003' })
@@ -335,7 +335,7 @@ describe('the plot list', () => {
   it('a row shows only the fields it has; no rows: only the picture', async () => {
     api.on('POST', LIST, ok({ count: 1, data: [{ plotId: 1, plotName: '只有名字' }] }))
     await openPage(LIST_PAGE)
-    const row = topElement().querySelector('.plot-row')!
+    const row = topElement().querySelector('.report-row')!
     expect(row.textContent!.trim()).toBe('只有名字')
     api.on('POST', LIST, ok({ count: 0, data: [] }))
     await openPage(LIST_PAGE)
