@@ -6,7 +6,7 @@ import { getCurrentPages, registerPage, topPage } from '@/platform/navigation'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { setUiDriver } from '@/platform/ui'
 import { filterPointType } from '@/utils/pointTypes'
-import { flush, findByText, openPage, tap, topElement } from '../../helpers/app'
+import { findByText, openPage, tap, topElement } from '../../helpers/app'
 import { fakeBackend, ok, type Call, type FakeBackend } from '../../helpers/backend'
 import { recordUi, type UiRecord } from '../../helpers/ui'
 
