@@ -75,9 +75,9 @@ async function take(names: string[], add: Element = topElement().querySelector('
   await tap(add)
 }
 const sent = () => api.last(SAVE)!.body as Record<string, unknown>
-const lists = () =>
+const lists = (): Record<string, string[]> =>
   Object.fromEntries(
-    LISTS.map((l) => [l, (sent()[l] as Array<{ url: string }>).map((p) => p.url)]).filter(
+    LISTS.map((l): [string, string[]] => [l, (sent()[l] as Array<{ url: string }>).map((p) => p.url)]).filter(
       ([, v]) => v.length,
     ),
   )
@@ -131,7 +131,8 @@ describe('eight-step photo form', () => {
       platformSampleBatches: [{ rationDetectionNo: 'PC-01' }],
     })
     // the unit was never typed into: none of its fields go
-    for (const k of ['deptName', 'address', 'cardNo', 'concats', 'concatPhone']) expect(sent()).not.toHaveProperty(k)
+    for (const k of ['deptName', 'address', 'cardNo', 'concats', 'concatPhone'])
+      expect(sent()).not.toHaveProperty(k)
     expect(ui.toastTexts()).toContain('保存成功')
     expect(topPage()!.route.path).toBe(LIST)
   })
@@ -163,9 +164,13 @@ describe('eight-step photo form', () => {
     await typeInto('input[name="deptName"]', '绿源农场')
     await typeInto('input[name="address"]', '东村3号')
     await tap(topElement().querySelector('input[name="productionProcess"]')!)
-    await tap([...document.querySelectorAll('.van-cascader__option')].find((o) => o.textContent === '批发市场')!)
     await tap(
-      [...document.querySelectorAll('.van-cascader__option')].find((o) => o.textContent === '市驻地批发市场')!,
+      [...document.querySelectorAll('.van-cascader__option')].find((o) => o.textContent === '批发市场')!,
+    )
+    await tap(
+      [...document.querySelectorAll('.van-cascader__option')].find(
+        (o) => o.textContent === '市驻地批发市场',
+      )!,
     )
     expect(topElement().querySelector<HTMLInputElement>('input[name="productionProcess"]')!.value).toBe(
       '批发市场/市驻地批发市场',
@@ -214,26 +219,24 @@ describe('single-page photo form', () => {
   const steps = (...ids: unknown[]) => ids.map((id, i) => ({ stepsId: id, stepsName: `第${i + 1}步` }))
   const sections = () => [...topElement().querySelectorAll('.step-section')]
 
-  it.each<[string, unknown[], Record<string, number>, string[]]>([
-    ['1, 3 and 8', steps(1, 3, 8), { deptImageList: 1, signingProcessImageList: 2 }, ['1', '3', '3']],
-    ['1 twice', steps(1, 1), { deptImageList: 3 }, ['1', '1', '1']],
-    ['9 and 2', steps(9, 2), { sampleProcessImageList: 1 }, ['2']],
-  ])('stored steps %s', async (_, stored, counts, types) => {
-    await open(ONE, stored)
+  it.each<[string, number[], Record<string, number>, string[]]>([
+    ['1, 3 and 8', [1, 3, 8], { deptImageList: 1, signingProcessImageList: 2 }, ['1', '3', '3']],
+    ['1 twice', [1, 1], { deptImageList: 3 }, ['1', '1', '1']],
+    ['9 and 2', [9, 2], { sampleProcessImageList: 1 }, ['2']],
+  ])('stored steps %s', async (_, ids, counts, types) => {
+    await open(ONE, steps(...ids))
     expect(sections().map((s) => s.querySelector('.s-title')!.textContent)).toEqual(
-      stored.map((_, i) => `第${i + 1}步`),
+      ids.map((_, i) => `第${i + 1}步`),
     )
-    // one photo in the first section that can pick, two in the second
+    // an id outside 1 to 8 gets a picker that cannot pick
     const adders = () => sections().map((s) => s.querySelector('.photo-add'))
-    const open0 = adders().findIndex(Boolean)
-    await take(['a.png'], adders()[open0]!)
-    const second = adders().findIndex((a, i) => a && i > open0)
-    if (second >= 0) await take(['b.png', 'c.png'], adders()[second]!)
-    if (String(stored[0]) === '1' && stored.length === 2) {
-      // one slot: both pickers show the same pictures
-      expect(shown(sections()[0])).toEqual(shown(sections()[1]))
-    }
-    expect(sections()[stored.findIndex((s) => (s as { stepsId: unknown }).stepsId === 9)]?.querySelector('.photo-add') ?? null).toBeNull()
+    expect(adders().map(Boolean)).toEqual(ids.map((id) => id >= 1 && id <= 8))
+    // one photo in the first section that can pick, two in the next one
+    const first = adders().findIndex(Boolean)
+    await take(['a.png'], adders()[first]!)
+    const next = adders().findIndex((a, i) => a && i > first)
+    if (next >= 0) await take(['b.png', 'c.png'], adders()[next]!)
+    if (ids[0] === ids[1]) expect(shown(sections()[1])).toEqual(shown(sections()[0]))
     await typeInto('input[name="batchNumber"]', '0')
     await tap('保存')
     expect(Object.fromEntries(Object.entries(lists()).map(([k, v]) => [k, v.length]))).toEqual(counts)
@@ -288,22 +291,25 @@ describe('single-page photo form', () => {
   it.each<[string, Reply, number | undefined]>([
     ['refused', { status: 500, text: 'Internal Server Error' }, 2000],
     ['unanswered', 'network-error', undefined],
-  ])('three pictures %s: a toast, the busy indicator ended, the form stays with its photos', async (_, reply, duration) => {
-    await open(ONE, steps(1, 2))
-    await take(['a.png'])
-    api.on('POST', UPLOAD, reply)
-    vi.useFakeTimers({ toFake: ['setTimeout'] })
-    await take(['b.png', 'c.png', 'd.png'], sections()[1].querySelector('.photo-add')!)
-    vi.advanceTimersByTime(3000)
-    vi.useRealTimers()
-    await flush()
-    expect(ui.busy).toBe(false)
-    const toasts = ui.toasts.filter((t) => t.title === UPLOAD_FAILED_TEXT)
-    expect(toasts.length).toBeGreaterThanOrEqual(1)
-    expect(toasts[0].duration).toBe(duration)
-    expect(topPage()!.route.path).toBe(ONE)
-    expect(shown(sections()[0])).toEqual(['http://files.test/p1.svg'])
-  })
+  ])(
+    'three pictures %s: a toast, the busy indicator ended, the form stays with its photos',
+    async (_, reply, duration) => {
+      await open(ONE, steps(1, 2))
+      await take(['a.png'])
+      api.on('POST', UPLOAD, reply)
+      vi.useFakeTimers({ toFake: ['setTimeout'] })
+      await take(['b.png', 'c.png', 'd.png'], sections()[1].querySelector('.photo-add')!)
+      vi.advanceTimersByTime(3000)
+      vi.useRealTimers()
+      await flush()
+      expect(ui.busy).toBe(false)
+      const toasts = ui.toasts.filter((t) => t.title === UPLOAD_FAILED_TEXT)
+      expect(toasts.length).toBeGreaterThanOrEqual(1)
+      expect(toasts[0].duration).toBe(duration)
+      expect(topPage()!.route.path).toBe(ONE)
+      expect(shown(sections()[0])).toEqual(['http://files.test/p1.svg'])
+    },
+  )
 
   it('deletes a picture from its slot', async () => {
     await open(ONE, steps(4, 4))
