@@ -1,12 +1,47 @@
 import type { Page } from '@playwright/test'
 import QRCode from 'qrcode'
+import zxing from '@zxing/library'
 import { test, expect, shot, signIn, topPage } from './fixtures'
 
 const FULL_CODE = '37010220231001000001'
 
+// the library ships CommonJS: its classes hang off the default export under Node
+const { BinaryBitmap, DecodeHintType, HybridBinarizer, PlanarYUVLuminanceSource, QRCodeReader } = zxing
+
+const QR_LOOK = { margin: 4, scale: 8 }
+
+/** True when the decoder reads `text` back from the QR drawn with this mask (a few matrices defeat its finder). */
+function decodes(text: string, maskPattern: QRCode.QRCodeMaskPattern): boolean {
+  const { modules } = QRCode.create(text, { maskPattern })
+  const { margin, scale } = QR_LOOK
+  const size = (modules.size + 2 * margin) * scale
+  const pixels = new Uint8ClampedArray(size * size)
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      const [mx, my] = [Math.floor(x / scale) - margin, Math.floor(y / scale) - margin]
+      const inside = mx >= 0 && my >= 0 && mx < modules.size && my < modules.size
+      pixels[y * size + x] = inside && modules.get(my, mx) ? 0 : 255
+    }
+  }
+  const source = new PlanarYUVLuminanceSource(pixels, size, size, 0, 0, size, size, false)
+  try {
+    const hints = new Map([[DecodeHintType.TRY_HARDER, true]])
+    return new QRCodeReader().decode(new BinaryBitmap(new HybridBinarizer(source)), hints).getText() === text
+  } catch {
+    return false
+  }
+}
+
+/** A QR picture of `text` that the scanner can read, whatever port the address carries. */
+function qrPicture(text: string): Promise<Buffer> {
+  const masks = [0, 1, 2, 3, 4, 5, 6, 7] as QRCode.QRCodeMaskPattern[]
+  const maskPattern = masks.find((m) => decodes(text, m)) ?? 0
+  return QRCode.toBuffer(text, { type: 'png', ...QR_LOOK, maskPattern })
+}
+
 /** Scans a QR code holding `text` through the scanner's picture fallback (there is no camera here). */
 async function scanQrPicture(page: Page, text: string) {
-  const png = await QRCode.toBuffer(text, { type: 'png', margin: 4, scale: 8 })
+  const png = await qrPicture(text)
   await topPage(page).getByRole('button', { name: '扫描二维码' }).click()
   const prompt = page.getByRole('dialog').filter({ hasText: '为了正常扫描二维码，需要获取您的相机权限。' })
   await prompt.getByRole('button', { name: '确定' }).click()

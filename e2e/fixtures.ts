@@ -68,3 +68,19 @@ export async function signIn(
   )
   return { token, user }
 }
+
+/** Draws one stroke with touch events through points given as fractions of the signature canvas. */
+export async function touchStroke(page: Page, points: Array<[number, number]>): Promise<void> {
+  const box = (await page.locator('canvas.cat-signature-canvas').boundingBox())!
+  const at = ([fx, fy]: [number, number]) => ({
+    x: box.x + fx * box.width,
+    y: box.y + fy * box.height,
+    id: 1,
+  })
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(points[0])] })
+  for (const p of points.slice(1))
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(p)] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}

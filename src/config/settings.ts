@@ -68,6 +68,10 @@ export const settings = {
   mapGeocodeUrl: text(env.VITE_MAP_GEOCODE_URL, 'https://restapi.amap.com/v3/geocode/regeo'),
   /** Satellite tile address for the map views; empty = blank tiles. */
   mapTileUrl: text(env.VITE_MAP_TILE_URL, ''),
+  /** Where a map view stands until the device's position arrives: "latitude,longitude" (GCJ-02). */
+  mapCenter: text(env.VITE_MAP_CENTER, '36.6742,117.1265'),
+  /** The zoom of a map view at start (Leaflet levels, 18 is a few streets). */
+  mapZoom: Number(text(env.VITE_MAP_ZOOM, '17')) || 17,
   /** Fixed header fields of the audio/video upload. */
   uploadUid: text(env.VITE_UPLOAD_UID, '92327'),
   uploadClient: text(env.VITE_UPLOAD_CLIENT, 'app'),

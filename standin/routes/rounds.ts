@@ -11,7 +11,7 @@ import { requireUser, userOf } from '../auth'
 import { db, newId, type UserRow } from '../db'
 import { docx, pdf } from '../documents'
 import { fail, ok } from '../envelope'
-import { PHOTO_LISTS, type BatchRow, type RoundRow } from '../fixtures/ration'
+import { PHOTO_LISTS, productionTree, type BatchRow, type RoundRow } from '../fixtures/ration'
 import { fileAddress, originOf, uploadDir, uploads } from './files'
 import { findItem, findTask, ration } from './ration'
 
@@ -178,6 +178,78 @@ export default async function rounds(app: FastifyInstance) {
       return { code: 200, msg: '保存成功' }
     },
   )
+
+  app.get<{ Querystring: { taskTypeScope?: string } }>('/vur/unitProduction/getTree', async (req, reply) => {
+    if (!requireUser(req, reply)) return reply
+    return ok({ tree: productionTree(req.query.taskTypeScope) })
+  })
+
+  // the detailed form: one sample-batch record per product, all of one new round
+  app.post<{ Body: unknown }>('/vur/vurDetection/batches/addBatches', async (req, reply) => {
+    const user = requireUser(req, reply)
+    if (!user) return reply
+    const records = req.body
+    if (!Array.isArray(records)) return fail('参数格式错误')
+    if (!records.length) return fail('请至少填写一个样品')
+    const first = records[0] as Record<string, unknown>
+    const item = isId(first?.taskDetailedId) ? findItem(first.taskDetailedId) : undefined
+    const task = item && findTask(item.rationTaskId)
+    if (!item || !task || task.ownerId !== user.userId) return fail('任务详单不存在')
+    const urls = (v: unknown) => photoList(v ?? [])
+    const round: RoundRow = {
+      rationId: newId(),
+      rationTaskDetailedId: item.rationTaskDetailedId,
+      createTime: now(),
+      batchNumber: records.length,
+      photos: {},
+    }
+    const made: BatchRow[] = []
+    for (const [i, r] of (records as Array<Record<string, unknown>>).entries()) {
+      if (!r || typeof r !== 'object' || String(r.taskDetailedId) !== String(item.rationTaskDetailedId))
+        return fail('样品记录格式错误')
+      const imgs = urls(r.imgList)
+      const products = urls(r.productImageList)
+      const signs = Array.isArray(r.electronicSigList)
+        ? (r.electronicSigList as Array<{ imgUrl?: unknown }>)
+        : null
+      if (!imgs || !products || !signs || !urls(r.sampleImageList)) return fail('图片格式错误')
+      if (signs.some((s) => s?.imgUrl !== '' && !isAddress(s?.imgUrl))) return fail('签名格式错误')
+      const text = (k: string) => (r[k] === undefined || r[k] === null ? '' : String(r[k]))
+      const fields: Record<string, unknown> = {
+        createTime: round.createTime,
+        sampleNumber: text('sampleNumber'),
+        sampleName: text('sampleName'),
+        sampleSize: text('sampleSize'),
+        sampleCardinal: text('sampleCardinal'),
+        sampleUnitName: text('sampleUnitName'),
+        sampleUnitMailing: text('sampleUnitMailing'),
+        sampleUnitUser: text('sampleUnitUser'),
+        sampleUnitPhono: text('sampleUnitPhono'),
+        testingUnitName: text('testingUnitName'),
+        inspectedUnitName: text('inspectedUnitName'),
+        inspectedUnitAddr: text('inspectedUnitAddr'),
+        inspectedUnitUserPhono: text('inspectedUnitUserPhono'),
+        inspectedUnitPhono: text('inspectedUnitPhono'),
+        inspectedUnitNumber: text('inspectedUnitNumber'),
+      }
+      if (i === 0) {
+        fields.imgListStr = imgs
+        fields.electronicSigLists = signs
+          .map((s) => s.imgUrl)
+          .filter(Boolean)
+          .join(',')
+        fields.productImageLists = (records as Array<Record<string, unknown>>)
+          .flatMap((x) => urls(x.productImageList) ?? [])
+          .join(',')
+      }
+      made.push({ sampleBatchesId: newId(), rationId: round.rationId, rationBatchDataType: 0, fields })
+    }
+    ration().rounds.push(round)
+    ration().batches.push(...made)
+    item.completionCount += made.length
+    task.completionCount += made.length
+    return { code: 200, msg: '保存成功' }
+  })
 
   app.post<{ Querystring: { rationId?: string } }>(
     '/vur/vurDetection/rationManager/queryStepsImgByRationId',

@@ -121,3 +121,49 @@ describe('stand-in sampling rounds', () => {
     expect(sheet.rawPayload.subarray(0, 2).toString()).toBe('PK')
   })
 })
+
+describe('stand-in detailed rounds', () => {
+  const record = (extra: Record<string, unknown> = {}) => ({
+    taskDetailedId: '6003',
+    electronicSigList: [{ imgUrl: 'http://f.test/sig.png' }, { imgUrl: '' }],
+    imgList: [{ name: 'a', url: 'http://f.test/a.svg', imgUrl: 'http://f.test/a.svg' }],
+    productImageList: [{ name: 'p', url: 'http://f.test/p.svg', imgUrl: 'http://f.test/p.svg' }],
+    sampleImageList: [],
+    sampleName: '草鱼',
+    sampleNumber: 'S-1',
+    ...extra,
+  })
+
+  it('stores one batch per record with the pictures on the first, and raises the counts', async () => {
+    const res = await post('/vur/vurDetection/batches/addBatches', [
+      record(),
+      record({ sampleName: '鲢鱼', productImageList: [] }),
+    ] as never)
+    expect(res.json().code).toBe(200)
+    const item = (
+      await post('/jyr/taskDetailed/queryRationTaskDetailedAndSampling', { rationTaskDetailedId: 6003 })
+    ).json().data
+    expect(item.completionCount).toBe(4)
+    const rationId = item.platformRationManagerList.at(-1).rationId
+    const rows = (
+      await post(`/vur/vurDetection/rationManager/querySampleBatchesByRationId?rationId=${rationId}`)
+    ).json().data.data
+    expect(rows.map((r: { sampleName: string }) => r.sampleName)).toEqual(['草鱼', '鲢鱼'])
+    expect(rows[0]).toMatchObject({
+      imgListStr: ['http://f.test/a.svg'],
+      electronicSigLists: 'http://f.test/sig.png',
+      productImageLists: 'http://f.test/p.svg',
+    })
+  })
+
+  it.each([
+    ['an empty list', [], '请至少填写一个样品'],
+    ['a device path as signature', [record({ electronicSigList: [{ imgUrl: 'blob:x' }] })], '签名格式错误'],
+    ['an unknown item', [record({ taskDetailedId: 9 })], '任务详单不存在'],
+  ])('refuses %s', async (_, body, msg) => {
+    expect((await post('/vur/vurDetection/batches/addBatches', body as never)).json()).toEqual({
+      code: 500,
+      msg,
+    })
+  })
+})

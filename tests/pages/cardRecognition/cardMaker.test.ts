@@ -136,10 +136,9 @@ describe('card maker lifecycle', () => {
     async (_n, answers) => {
       await import('@/pages/cardRecognition/index.vue') // its code is in before the clock is faked
       if (!answers) serveUser(null)
-      vi.useFakeTimers()
-      const opening = openPage(PAGE)
-      await vi.advanceTimersByTimeAsync(0)
-      await opening
+      // only the page's own timers are faked: the page host's flushing keeps running on the real clock
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      await openPage(PAGE)
       expect(ui.loadings.at(-1)).toMatchObject({ title: '' })
       if (answers) {
         await vi.advanceTimersByTimeAsync(499)

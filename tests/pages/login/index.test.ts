@@ -268,6 +268,7 @@ describe('signing in again after an expiry', () => {
   it('returns to the pages in use, as they were; a plain sign-in still goes to the home tab', async () => {
     registerPage('pages/user/sign', stub)
     registerPage('pages/index/index', defineComponent({ render: () => h('div', 'home') }))
+    setStorageSync('KIV_USER_INFO', USER)
     await openPage('/pages/index/index')
     await navigateTo('/pages/user/sign')
     onLoginExpired()
@@ -287,6 +288,28 @@ describe('signing in again after an expiry', () => {
     await flush()
     expect(getCurrentPages().map((p) => p.route.path)).toEqual(['pages/index/index', 'pages/user/sign'])
     expect(getStorageSync('token')).toBe('tok-new')
+  })
+})
+
+describe('signing in after an expiry as someone else', () => {
+  afterEach(() => registerPage('pages/user/sign'))
+
+  it.each([
+    ['another user was signed in', { ...USER, userId: 202 }],
+    ['no user record was kept', null],
+  ])('goes to the home tab when %s', async (_case, before) => {
+    registerPage('pages/user/sign', defineComponent({ render: () => h('div', 'left open') }))
+    if (before) setStorageSync('KIV_USER_INFO', before)
+    await openPage('/pages/index/index')
+    await navigateTo('/pages/user/sign')
+    onLoginExpired()
+    await flush()
+    await fill({ username: '13800000001', password: 'Demo@2027' })
+    await tick()
+    await tap(loginButton())
+    await flush()
+    expect(getCurrentPages().map((p) => p.route.path)).toEqual(['pages/index/index'])
+    expect(getStorageSync('KIV_USER_INFO')).toMatchObject({ userId: 101 })
   })
 })
 
@@ -334,6 +357,8 @@ describe('the notice socket of the login page', () => {
 
   it('after a login the reminders still arrive once the login page has closed', async () => {
     registerPage('pages/more/alarmClockList', defineComponent({ render: () => h('div', '闹钟列表') }))
+    // the home tab's update check, run when the page is idle, finds nothing newer
+    api.on('GET', '/jyr/tbEdition/getNewInfo', { body: { code: 200, msg: '操作成功', data: null } })
     const sockets = fakeSockets()
     appSocket().start() // launched without a stored record
     await openLogin()

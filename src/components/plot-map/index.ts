@@ -1,0 +1,2 @@
+export { default as PlotFigures } from './PlotFigures.vue'
+export { toMapMarkers } from './markers'

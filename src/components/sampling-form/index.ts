@@ -1,0 +1,7 @@
+export { default as TaskSection } from './TaskSection.vue'
+export { default as InspectedUnitSection } from './InspectedUnitSection.vue'
+export { default as ProductBlock } from './ProductBlock.vue'
+export { default as OfficerSignatures, type SignRow } from './OfficerSignatures.vue'
+export { default as TextRows, type TextRow } from './TextRows.vue'
+export * from './form'
+export * from './rows'

@@ -1,0 +1,144 @@
+/**
+ * Figures of a drawn plot on the sphere: the perimeter (haversine, each edge rounded to two decimals
+ * before it is summed), the area (sum of polar triangles) and the area in mu, and the one two-decimal
+ * formatter for every figure shown or stored.
+ */
+
+export const EARTH_RADIUS = 6371009
+/** The radius squared, used as this literal. */
+export const EARTH_RADIUS_SQUARED = 40589755678081
+export const MU_PER_SQUARE_METRE = 0.0015
+
+export interface LatLng {
+  latitude: number
+  longitude: number
+}
+
+/** The plain decimal digits of a number ("1.2e-7" → "0.00000012"), as JavaScript writes it shortest. */
+function plainDecimal(value: number): string {
+  const text = String(Math.abs(value))
+  const m = /^(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(text)
+  if (!m) return text
+  const digits = m[1] + (m[2] ?? '')
+  const point = m[1].length + Number(m[3])
+  if (point <= 0) return '0.' + '0'.repeat(-point) + digits
+  if (point >= digits.length) return digits + '0'.repeat(point - digits.length)
+  return digits.slice(0, point) + '.' + digits.slice(point)
+}
+
+/**
+ * `digits` decimals, an exact half in decimal rounded up (away from zero), always that many digits.
+ * A text that is not a number comes back as it is.
+ */
+export function formatDecimals(value: number | string | null | undefined, digits: number): string {
+  if (value === null || value === undefined) return formatDecimals(0, digits)
+  if (typeof value === 'string') {
+    const trimmed = value.trim()
+    if (trimmed === '' || !Number.isFinite(Number(trimmed))) return value
+    return formatDecimals(Number(trimmed), digits)
+  }
+  if (!Number.isFinite(value)) return String(value)
+  const [whole, fraction = ''] = plainDecimal(value).split('.')
+  const padded = (fraction + '0'.repeat(digits + 1)).slice(0, digits + 1)
+  const scale = 10n ** BigInt(digits)
+  let units = BigInt(whole) * scale + BigInt(padded.slice(0, digits) || '0')
+  if (Number(padded[digits]) >= 5) units += 1n
+  const negative = value < 0 && units !== 0n
+  const text = units.toString().padStart(digits + 1, '0')
+  const int = digits ? text.slice(0, -digits) : text
+  return `${negative ? '-' : ''}${int}${digits ? '.' + text.slice(-digits) : ''}`
+}
+
+/** Two decimals: 0 → "0.00", 1.005 → "1.01", 2.675 → "2.68"; a text that is not a number as it is. */
+export function formatTwo(value: number | string | null | undefined): string {
+  return formatDecimals(value, 2)
+}
+
+/** A stored coordinate with six decimals; empty gives 0.000000, a text that is no number stays as stored. */
+export function sixDecimals(value: unknown): string {
+  if (value === undefined || value === null || value === '') return '0.000000'
+  return typeof value === 'number' || typeof value === 'string' ? formatDecimals(value, 6) : String(value)
+}
+
+/** `formatTwo` as a number. */
+export function roundTwo(value: number): number {
+  return Number(formatTwo(value))
+}
+
+const radians = (degrees: number) => (degrees * Math.PI) / 180
+
+/** Haversine distance in metres, rounded to two decimals. */
+export function getDistance(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const phi1 = radians(lat1)
+  const phi2 = radians(lat2)
+  const dPhi = phi2 - phi1
+  const dLambda = radians(lng2) - radians(lng1)
+  const a = Math.sin(dPhi / 2) ** 2 + Math.cos(phi1) * Math.cos(phi2) * Math.sin(dLambda / 2) ** 2
+  const c = 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a))
+  return roundTwo(EARTH_RADIUS * c)
+}
+
+export function polarTriangleArea(t1: number, lambda1: number, t2: number, lambda2: number): number {
+  const delta = lambda1 - lambda2
+  const k = t1 * t2
+  return 2 * Math.atan2(k * Math.sin(delta), 1 + k * Math.cos(delta))
+}
+
+/** Area in square metres, whichever way round the corners were given; 0 below three vertices. */
+export function computeSignedArea(points: readonly LatLng[]): number {
+  if (points.length < 3) return 0
+  const pair = (p: LatLng) => ({
+    t: Math.tan((Math.PI / 2 - radians(p.latitude)) / 2),
+    lambda: radians(p.longitude),
+  })
+  let previous = pair(points[points.length - 1])
+  let sum = 0
+  for (const p of points) {
+    const current = pair(p)
+    sum += polarTriangleArea(current.t, current.lambda, previous.t, previous.lambda)
+    previous = current
+  }
+  return Math.abs(EARTH_RADIUS_SQUARED * sum)
+}
+
+/** The perimeter: each edge rounded before it is added, the last vertex joined to the first. */
+export function perimeter(points: readonly LatLng[]): number {
+  let total = 0
+  points.forEach((p, i) => {
+    const next = points[(i + 1) % points.length]
+    total += getDistance(p.latitude, p.longitude, next.latitude, next.longitude)
+  })
+  return total
+}
+
+export interface OutlineFigures {
+  landArea: string
+  landAreaMu: string
+  landTotal: string
+}
+
+/** Vertices with numeric coordinates (0 included); others are left out of the figures. */
+export function measurable<T extends Partial<Record<keyof LatLng, unknown>>>(
+  entries: readonly T[],
+): LatLng[] {
+  return entries
+    .filter(
+      (e) =>
+        typeof e.latitude === 'number' &&
+        Number.isFinite(e.latitude) &&
+        typeof e.longitude === 'number' &&
+        Number.isFinite(e.longitude),
+    )
+    .map((e) => ({ latitude: e.latitude as number, longitude: e.longitude as number }))
+}
+
+/** The three figures of an outline as texts; mu from the unrounded area. */
+export function outlineFigures(entries: readonly Partial<Record<keyof LatLng, unknown>>[]): OutlineFigures {
+  const points = measurable(entries)
+  const area = computeSignedArea(points)
+  return {
+    landArea: formatTwo(area),
+    landAreaMu: formatTwo(MU_PER_SQUARE_METRE * area),
+    landTotal: formatTwo(perimeter(points)),
+  }
+}
