@@ -157,7 +157,7 @@ test('the tabbed detailed sheet keeps what is filled across tabs and "保存" on
   await sheet.getByRole('tab', { name: '抽检产品' }).click()
   await sheet.getByPlaceholder('请输入抽样样品名称').fill('草鱼')
   await expect(sheet).toContainText('是否存在垂钓行为:')
-  await sheet.locator('.fishing-question').getByText('否').click()
+  await sheet.locator('.fishing-question .van-radio__label', { hasText: '否' }).click()
   await calmShot(page, 'sampling-tabbed-product')
 
   const sent: string[] = []

@@ -47,6 +47,7 @@ beforeEach(() => {
       return fix
     },
     geocode: async () => ({
+      province: '省',
       city: '中心市',
       district: '城东区',
       street: '建设路',
@@ -163,7 +164,11 @@ describe('single-page detailed sheet', () => {
     ])
     for (const k of ['testingUnitUser', 'sampleBathesTime', 'otherTaskType', 'inspectedUnitProductionList'])
       expect(keys).not.toContain(k)
-    expect(records[0]).toMatchObject({ sampleName: '草鱼', taskTypeId: '1,11', longitude: expect.any(Number) })
+    expect(records[0]).toMatchObject({
+      sampleName: '草鱼',
+      taskTypeId: '1,11',
+      longitude: expect.any(Number),
+    })
     expect(records[1].sampleName).toBe('')
     expect(ui.toasts).toEqual([])
     expect(topPage()!.route.path).toBe(ONE)
