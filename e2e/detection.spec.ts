@@ -64,7 +64,7 @@ test('records: from the hub down to a township, page 2, a report, and back to th
     pageSize: '100',
   })
   await expect(town.locator('.area-name')).toHaveText('东风街道')
-  await expect(town.locator('.record-card')).toHaveCount(100)
+  await expect(town.locator('.detection-record')).toHaveCount(100)
   await calmShot(page, 'detection-township')
 
   // the bottom of the list brings page 2
@@ -73,13 +73,13 @@ test('records: from the hub down to a township, page 2, a report, and back to th
   )
   await town.locator('.page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await second
-  await expect(town.locator('.record-card')).toHaveCount(200)
-  const card = town.locator('.record-card').nth(150)
+  await expect(town.locator('.detection-record')).toHaveCount(200)
+  const card = town.locator('.detection-record').nth(150)
   await card.scrollIntoViewIfNeeded()
   // the busy indicator of page 2 has faded out
   await expect(page.locator('.van-toast:visible, .van-overlay:visible')).toHaveCount(0)
   expect(await town.locator('.page-body').evaluate((el) => el.scrollTop)).toBeGreaterThan(1000)
-  const time = (await card.locator('.record-line').first().textContent()) ?? ''
+  const time = (await card.locator('.detection-record-line').first().textContent()) ?? ''
 
   // a finger on the card where it stands (a locator click may scroll it first)
   const box = (await card.boundingBox())!
@@ -95,9 +95,9 @@ test('records: from the hub down to a township, page 2, a report, and back to th
   await page.goBack()
   const back = topPage(page)
   await expect(back).toHaveAttribute('data-page', 'pages/index/detected/detectedData')
-  await expect(back.locator('.record-card')).toHaveCount(200)
+  await expect(back.locator('.detection-record')).toHaveCount(200)
   // the same card stands where it stood
-  const again = back.locator('.record-card').nth(150)
+  const again = back.locator('.detection-record').nth(150)
   await expect.poll(async () => Math.round((await again.boundingBox())?.y ?? -1)).toBe(Math.round(cardTop))
   await page.waitForTimeout(300)
   expect(after).toEqual([])
@@ -126,15 +126,42 @@ test('batches: the township list unfolds one batch at a time and opens a record'
 
   const [first, second] = [town.locator('.batch-card').nth(0), town.locator('.batch-card').nth(1)]
   await first.locator('.batch-head').click()
-  await expect(first.locator('.record-card')).toHaveCount(3)
+  await expect(first.locator('.detection-record')).toHaveCount(3)
   await second.locator('.batch-head').click()
-  await expect(first.locator('.record-card')).toHaveCount(0)
-  await expect(second.locator('.record-card')).toHaveCount(1)
+  await expect(first.locator('.detection-record')).toHaveCount(0)
+  await expect(second.locator('.detection-record')).toHaveCount(1)
   await calmShot(page, 'detection-batches')
 
-  await second.locator('.record-card').click()
+  await second.locator('.detection-record').click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/detected/detectedDataInfo')
   await expect(topPage(page).getByText('检测信息')).toBeVisible()
   await page.goBack()
-  await expect(topPage(page).locator('.batch-card').nth(1).locator('.record-card')).toHaveCount(1)
+  await expect(topPage(page).locator('.batch-card').nth(1).locator('.detection-record')).toHaveCount(1)
+})
+
+test('a range picked in the calendar narrows the township records and fits a narrow phone', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 640 })
+  await signIn(page, 'inspector')
+  await page.goto('/#/pages/index/detected/detectedData?areaCode=370102001')
+  const town = topPage(page)
+  await expect(town.locator('.detection-record')).toHaveCount(100)
+  const narrowed = page.waitForRequest((r) => r.url().includes('selectDetectionByAreaCode?'))
+  await town.getByText('全部时间').click()
+  const dec = page.locator('.van-calendar__month').filter({ has: page.getByText('2026年12月') })
+  await dec.locator('.van-calendar__day', { hasText: /^1$/ }).click()
+  await dec.locator('.van-calendar__day', { hasText: /^31$/ }).click()
+  await page.getByRole('button', { name: '确认' }).click()
+  expect(Object.fromEntries(new URL((await narrowed).url()).searchParams)).toMatchObject({
+    startTime: '2026-12-01',
+    endTime: '2026-12-31',
+    yearTime: '',
+  })
+  await expect(town.getByText('2026-12-01 至 2026-12-31')).toBeVisible()
+  await expect(town.locator('.figure-value').first()).not.toHaveText('264')
+  await calmShot(page, 'detection-range-320')
+  await town.getByRole('button', { name: '清除时间' }).click()
+  await expect(town.getByText('全部时间')).toBeVisible()
+  await expect(town.locator('.figure-value').first()).toHaveText('264')
 })

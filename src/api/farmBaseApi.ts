@@ -89,18 +89,29 @@ export interface linkageTemple {
   linkageTempleInfo?: string
 }
 
-/** The inputs of a farm operation, carried as JSON text in `linkageTempleInfo`. */
+/**
+ * The inputs of a farm operation, carried as JSON text in `linkageTempleInfo`: every value is the text
+ * as typed. A stored object may hold further keys; they are kept and sent back unchanged.
+ */
 export interface LinkageTempleInfo {
+  wateringType?: string
+  wateringConsumption?: string
   machineryName?: string
   machineryType?: string
   machineryDriver?: string
+  seedName?: string
+  seedConsumption?: string
+  seedSowingSpecifications?: string
+  seedSource?: string
   feedName?: string
+  feedConsumption?: string
+  feedType?: string
   feedSource?: string
   fertName?: string
+  fertConsumption?: string
   fertType?: string
+  fertContent?: string
   fertSource?: string
-  seedName?: string
-  seedSource?: string
 }
 
 interface CatalogueEntry {

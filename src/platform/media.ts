@@ -178,3 +178,21 @@ export async function chooseFile(options: ChooseFileOptions): Promise<ChooseFile
   if (!extensions.includes(ext)) return { ok: false, reason: 'type' }
   return { ok: true, file, tempFilePath: addLocalFile(file) }
 }
+
+export type ChooseVideoOutcome =
+  { ok: true; tempFilePath: string; file: File } | { ok: false; reason: 'cancel' | 'type' }
+
+const VIDEO_EXTENSIONS = ['mp4', 'mov', 'm4v', '3gp', 'webm']
+
+/** One video from the album or the camera (call it within a tap); it comes back as a local path. */
+export async function chooseVideo(): Promise<ChooseVideoOutcome> {
+  const picked = await driver.pickFiles({
+    accept: ['video/*', ...VIDEO_EXTENSIONS.map((e) => '.' + e)].join(','),
+    multiple: false,
+  })
+  const file = picked[0]
+  if (!file) return { ok: false, reason: 'cancel' }
+  const ext = /\.([a-z0-9]+)$/i.exec(file.name)?.[1].toLowerCase() ?? ''
+  if (!file.type.startsWith('video/') && !VIDEO_EXTENSIONS.includes(ext)) return { ok: false, reason: 'type' }
+  return { ok: true, file, tempFilePath: addLocalFile(file) }
+}

@@ -246,6 +246,8 @@ export async function fileUpload(
   filePath: string,
   formData: Record<string, string | number> = {},
   header: Record<string, string> = {},
+  /** A longer wait for large files (a video); default the request time-out. */
+  timeout: number = settings.networkTimeout,
 ): Promise<UploadOutcome> {
   configure()
   const sender = senderPage()
@@ -257,7 +259,7 @@ export async function fileUpload(
       name: 'file',
       header: { ...authHeader(), ...header },
       formData: { ...formData, key: filePath },
-      timeout: settings.networkTimeout,
+      timeout,
     })
   } catch (err) {
     logger.error('upload failed without an answer:', isTransportFailure(err) ? err.errMsg : err)

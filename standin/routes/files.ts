@@ -19,6 +19,10 @@ const TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
   '.mp3': 'audio/mpeg',
   '.mp4': 'video/mp4',
+  '.m4v': 'video/mp4',
+  '.mov': 'video/quicktime',
+  '.webm': 'video/webm',
+  '.3gp': 'video/3gpp',
   '.pdf': 'application/pdf',
   '.docx': 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
 }
@@ -52,14 +56,14 @@ export default async function files(app: FastifyInstance) {
   mkdirSync(uploadDir, { recursive: true })
 
   /** `keyed`: the form field `key` (the client's local path) must come with the file. */
-  const receive = (allowed: RegExp, keyed = true) =>
+  const receive = (allowed: RegExp, keyed = true, maxBytes?: number) =>
     async function (req: import('fastify').FastifyRequest, reply: import('fastify').FastifyReply) {
       if (!userOf(req)) return reply.code(401).send(fail('认证失败，无法访问系统资源', 401))
       if (db.config.uploadFails === 'status') return reply.code(500).send('Internal Server Error')
       if (db.config.uploadFails === 'no-url') return { code: 200, msg: '操作成功', data: {} }
       const fields: Record<string, string> = {}
       let stored: { name: string; size: number } | undefined
-      for await (const part of req.parts()) {
+      for await (const part of req.parts(maxBytes ? { limits: { fileSize: maxBytes } } : undefined)) {
         if (part.type === 'file') {
           if (part.fieldname !== 'file') {
             await part.toBuffer()
@@ -86,8 +90,12 @@ export default async function files(app: FastifyInstance) {
   app.post('/file/upload', receive(images))
   // the strip photo of the six-channel form (no service prefix)
   app.post('/uploadFile/console/uploadImgOrFiles', receive(images))
-  // the memo's audio chooser sends the file alone, without form fields
-  app.post('/file/uploadByFile', receive(/^\.(mp3|mp4|m4a|wav|aac|mov|webm|ogg)$/, false))
+  // the memo's audio chooser sends the file alone, without form fields; a farm operation's video (a
+  // phone clip, up to 300 MB) comes with its `key`
+  app.post(
+    '/file/uploadByFile',
+    receive(/^\.(mp3|mp4|m4a|wav|aac|mov|m4v|3gp|webm|ogg)$/, false, 300 * 1024 * 1024),
+  )
 
   app.get<{ Params: { name: string } }>('/files/:name', async (req, reply) => {
     const name = req.params.name

@@ -111,7 +111,7 @@ describe('folding', () => {
     await openPage(`${TOWN}?areaCode=370102001`)
     for (const i of taps) await tap(cards()[i].querySelector<HTMLElement>('.batch-head')!)
     const open = cards()
-      .map((c, i) => (c.querySelector('.record-card') ? i : -1))
+      .map((c, i) => (c.querySelector('.detection-record') ? i : -1))
       .filter((i) => i >= 0)
     expect(open).toEqual(unfolded === null ? [] : [unfolded])
     const expanded = cards().map((c) => c.querySelector('.batch-head')!.getAttribute('aria-expanded'))
@@ -123,7 +123,7 @@ describe('folding', () => {
     await openPage(`${TOWN}?areaCode=370102001`)
     await tap(cards()[1].querySelector<HTMLElement>('.batch-head')!)
     await pick('clear')
-    expect(topElement().querySelectorAll('.batch-card .record-card')).toHaveLength(0)
+    expect(topElement().querySelectorAll('.batch-card .detection-record')).toHaveLength(0)
   })
 
   it('shows the count of risk points; inside, values as they come and "未获取" only for a data source without text', async () => {
@@ -141,13 +141,13 @@ describe('folding', () => {
     expect(cards()[0].textContent).toContain('风险点数量：0风险点')
     expect(cards()[1].textContent).toContain('风险点数量：3风险点')
     await tap(cards()[0].querySelector<HTMLElement>('.batch-head')!)
-    expect(cards()[0].querySelectorAll('.record-card')).toHaveLength(0)
+    expect(cards()[0].querySelectorAll('.detection-record')).toHaveLength(0)
     await tap(cards()[1].querySelector<HTMLElement>('.batch-head')!)
-    const inner = cards()[1].querySelector('.record-card')!.textContent!.replace(/\s+/g, '')
+    const inner = cards()[1].querySelector('.detection-record')!.textContent!.replace(/\s+/g, '')
     expect(inner).toBe(
       '检测时间：设备编号：0被检单位：丰禾合作社被检产品：白菜被检项目：毒死蜱数据来源：未获取',
     )
-    await tap(cards()[1].querySelector<HTMLElement>('.record-card')!)
+    await tap(cards()[1].querySelector<HTMLElement>('.detection-record')!)
     expect(topPage()!.route.path).toBe('pages/index/detected/detectedDataInfo')
     expect(topPage()!.query).toEqual({ detectionId: String(record(1).detectionId) })
   })

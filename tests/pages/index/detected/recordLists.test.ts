@@ -143,7 +143,7 @@ describe('area list', () => {
 })
 
 describe('township record list', () => {
-  const cards = () => [...topElement().querySelectorAll<HTMLElement>('.record-card')]
+  const cards = () => [...topElement().querySelectorAll<HTMLElement>('.detection-record')]
 
   it('pages by 100 up to total / 100, then the end notice without a request', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })

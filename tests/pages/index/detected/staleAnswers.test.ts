@@ -17,7 +17,7 @@ beforeEach(() => {
 /** Every answer names the variety it was asked for, so a stale one is easy to see. */
 const tagged = (c: Call) => `v${c.query.varietyType}`
 const areaName = () => topElement().querySelector('.area-name')!.textContent
-const firstCard = () => topElement().querySelector('.record-card, .batch-card')?.textContent ?? ''
+const firstCard = () => topElement().querySelector('.detection-record, .batch-card')?.textContent ?? ''
 
 describe('an answer to a superseded query is dropped, on the list and on the header', () => {
   it.each([

@@ -1,0 +1,1 @@
+export { default as NameSearchList } from './NameSearchList.vue'
