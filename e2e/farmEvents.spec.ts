@@ -119,3 +119,28 @@ test('a new model from the choice page opens with the stock operations', async (
   await choice.getByRole('button', { name: '编辑现有模型' }).click()
   await expect(on(page, 'pages/deptBase/searchFarmEvent').locator('.row')).toHaveCount(3)
 })
+
+test('a refused picture upload says so and leaves nothing attached; the save still goes', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, 'enterprise')
+  await page.goto('/#/pages/deptBase/index')
+  await expect(topPage(page)).toContainText('绿野家庭农场')
+  await page.goto('/#/pages/deptBase/deptFarmEvent?linkageId=8002')
+  const model = on(page, 'pages/deptBase/deptFarmEvent')
+  await expect(model.locator('.entry')).toHaveCount(2)
+  await model.getByRole('button', { name: '新增农事操作' }).click()
+  const form = on(page, 'pages/deptBase/linkageTempleItems')
+  await request.post('/__standin/config', { data: { uploadFails: 'status' } })
+  const pictures = page.waitForEvent('filechooser')
+  await form.locator('.media').first().locator('.van-uploader__upload').click()
+  await (await pictures).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: PNG })
+  await expect(page.getByText('上传失败，请联系管理员（10020030040）！')).toBeVisible()
+  await expect(form.locator('.van-uploader__preview')).toHaveCount(0)
+  await form.getByPlaceholder('请输入事件名称').fill('追肥')
+  await form.getByRole('button', { name: '提交' }).click()
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+  await expect(model.locator('.entry')).toHaveCount(3)
+  await expect(model.locator('.entry-title').last()).toHaveText('追肥')
+})

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getLocalFile } from '@/platform/files'
-import { chooseImage, previewImage, setMediaDriver } from '@/platform/media'
+import { chooseImage, chooseVideo, previewImage, setMediaDriver } from '@/platform/media'
 
 afterEach(() => setMediaDriver())
 
@@ -54,5 +54,28 @@ describe('media', () => {
       { images: ['u1', 'u2', 'u3'], startPosition: 1, showIndex: false, loop: false },
       { images: ['only'], startPosition: 0, showIndex: true, loop: true },
     ])
+  })
+
+  it.each([
+    // picked files → outcome
+    ['a video by its type', [new File(['v'], 'clip', { type: 'video/mp4' })], true],
+    ['a video by its ending', [new File(['v'], 'clip.MOV', { type: '' })], true],
+    ['a picture', [png('a.png')], 'type'],
+    ['nothing', [] as File[], 'cancel'],
+  ])('chooseVideo: %s', async (_n, files, expected) => {
+    let asked: { accept: string; multiple: boolean } | undefined
+    setMediaDriver({
+      pickFiles: async (req) => {
+        asked = req
+        return files
+      },
+    })
+    const out = await chooseVideo()
+    expect(asked).toMatchObject({ multiple: false })
+    expect(asked!.accept).toContain('video/*')
+    if (expected === true) {
+      expect(out.ok).toBe(true)
+      if (out.ok) expect(getLocalFile(out.tempFilePath)).toBe(files[0])
+    } else expect(out).toEqual({ ok: false, reason: expected })
   })
 })

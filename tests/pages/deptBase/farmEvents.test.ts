@@ -45,6 +45,8 @@ beforeEach(() => {
     .on('POST', MODEL, ok({ data: 8123 }))
     .on('GET', TEMPLES, stock)
     .on('POST', COPY, ok())
+    // the home tab a lone page goes back to asks for a newer release
+    .on('GET', '/jyr/tbEdition/getNewInfo', ok({ data: { editionNumber: 12, editionIssue: 1 } }))
 })
 
 afterEach(() => {
@@ -58,6 +60,13 @@ const stubModelPage = () =>
   registerPage(MODEL_PAGE.slice(1), defineComponent({ render: () => h('div', '模型页') }))
 
 describe('the choice page', () => {
+  it('opens from the hub row "农事操作管理"', async () => {
+    await openPage('/pages/deptBase/index')
+    await tap('农事操作管理')
+    expect(topPage()!.route.path).toBe(CHOICE.slice(1))
+    expect(pageText()).toContain('选择操作')
+  })
+
   it('asks one request after the other on show, with the masked indicator', async () => {
     await openPage(CHOICE)
     expect(paths()).toEqual([INFO, DEPT, MODELS, PLOTS])
@@ -328,7 +337,7 @@ describe('the model page', () => {
     await tap('提交')
     expect(api.last(MODEL)!.body).toMatchObject({ linkageName: '' })
     expect(topPage()!.route.path).toBe(MODEL_PAGE.slice(1))
-    expect(ui.modalTexts().at(-1)).toBe('服务异常')
+    expect(ui.modalTexts()).toEqual(['服务异常'])
     api.on('PUT', MODEL, ok({ msg: '修改成功' }))
     await tap('提交')
     expect(ui.modals.at(-1)).toMatchObject({ title: '提示', content: '修改成功', showCancel: false })

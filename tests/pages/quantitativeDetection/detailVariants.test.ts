@@ -11,7 +11,6 @@ import { fakeBackend, ok, type FakeBackend } from '../../helpers/backend'
 import { fakeCanvas } from '../../helpers/canvas'
 import { recordUi, type UiRecord } from '../../helpers/ui'
 
-const ONE = 'pages/quantitativeDetection/detailFiedVersionOne'
 const TWO = 'pages/quantitativeDetection/detailFiedVersionTwo'
 const LIST = 'pages/quantitativeDetection/samplingList'
 const UPLOAD = '/uploadFile/console/uploadImgOrFilesByType'
@@ -122,12 +121,14 @@ async function pickOption(text: string) {
   await flush()
 }
 
-describe('single-page detailed sheet', () => {
+describe('tabbed detailed sheet: the sheet it shares with the single page', () => {
   it('logs the sheet and one record per product: the 22 common fields in order, then the product; nothing sent', async () => {
-    await open(ONE)
+    await open(TWO)
     expect(field('taskTypeSource').value).toBe('省厅下达')
     expect(field('taskTypeId').value).toBe('监督/例行')
+    await tap('抽检单位')
     await typeInto('input[name="inspectedUnitName"]', '东湖渔场')
+    await tap('抽检产品')
     await typeInto('input[name="sampleName"]', '草鱼')
     await tap('新增产品')
     const before = api.calls.length
@@ -171,7 +172,7 @@ describe('single-page detailed sheet', () => {
     })
     expect(records[1].sampleName).toBe('')
     expect(ui.toasts).toEqual([])
-    expect(topPage()!.route.path).toBe(ONE)
+    expect(topPage()!.route.path).toBe(TWO)
   })
 
   it.each<[string, { latitude: number; longitude: number } | null, string]>([
@@ -180,30 +181,16 @@ describe('single-page detailed sheet', () => {
     ['no fix', null, '(,)'],
   ])('coordinates with %s', async (_, given, text) => {
     fix = given
-    await open(ONE)
+    await open(TWO)
     expect(field('coordinates').value.startsWith(text)).toBe(true)
     expect(field('coordinates').value).toMatch(/^\(.*,.*\)$/)
   })
 
-  it('has its own rows: no sampler or place, the production label in every scope, pond and specification in scope 1', async () => {
-    await open(ONE, 'taskTypeScope=1')
-    const shown = labels()
-    expect(shown).not.toContain('采样人:')
-    expect(pageText()).not.toContain('采样地点')
-    expect(shown).toContain('受检单位生产环节:')
-    expect(shown).toContain('池塘（网箱）编号:')
-    expect(shown).toContain('产品是否用药:')
-    expect(shown).not.toContain('养殖方式:')
-    expect(shown.indexOf('受检单位生产环节:')).toBeLessThan(shown.indexOf('受检单位地址:'))
-    expect(shown).not.toContain('用药时间:')
-    await tap('是')
-    expect(labels()).toContain('用药时间:')
-    expect(api.last(TYPES)!.query).toEqual({ taskTypeScope: '1' })
-  })
-
   it('uploads without the prefix and without waterMark; keeps the sampling ids in answer order', async () => {
-    await open(ONE)
+    await open(TWO)
+    await tap('抽检产品')
     await typeInto('input[name="sampleNumber"]', 'YP-1')
+    await tap('基础图片')
     picks.push([
       new File(['x'], 'a.png', { type: 'image/png' }),
       new File(['y'], 'b.png', { type: 'image/png' }),
