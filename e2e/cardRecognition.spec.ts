@@ -107,8 +107,17 @@ test('a grid member captures a card, keeps the result back, and enables one reco
   await shot(page, 'card-7-unconfirmed')
   const first = await list.locator('.record').first().innerText()
   await list.locator('.record').first().click()
+  // the list's reload may put its busy indicator in the toast's place within a frame: note every toast text
+  await page.evaluate(() => {
+    const seen: string[] = ((window as unknown as { toastsSeen: string[] }).toastsSeen = [])
+    new MutationObserver(() => {
+      document.querySelectorAll('.van-toast').forEach((t) => seen.push(t.textContent ?? ''))
+    }).observe(document.body, { childList: true, subtree: true, characterData: true })
+  })
   await page.getByRole('dialog').getByRole('button', { name: '启用', exact: true }).click()
-  await expect(page.getByText('启用成功')).toBeVisible()
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen.join('|')))
+    .toContain('启用成功')
   await expect(list.locator('.record').first()).not.toHaveText(first)
   const after = await (await request.get('/__standin/state/rapid')).json()
   expect(after.records.filter((r: { isVoidStatus: number }) => r.isVoidStatus === 0)).toHaveLength(1)
