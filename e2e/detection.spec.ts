@@ -81,7 +81,15 @@ test('records: from the hub down to a township, page 2, a report, and back to th
   expect(await town.locator('.page-body').evaluate((el) => el.scrollTop)).toBeGreaterThan(1000)
   const time = (await card.locator('.detection-record-line').first().textContent()) ?? ''
 
-  // a finger on the card where it stands (a locator click may scroll it first)
+  // a finger on the card where it stands (a locator click may scroll it first), once the cards around
+  // it have taken their real height
+  await expect
+    .poll(async () => {
+      const y = (await card.boundingBox())?.y
+      await page.waitForTimeout(100)
+      return y === (await card.boundingBox())?.y
+    })
+    .toBe(true)
   const box = (await card.boundingBox())!
   const cardTop = box.y
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)

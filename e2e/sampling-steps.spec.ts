@@ -1,35 +1,11 @@
 import type { Page } from '@playwright/test'
 import { test, expect, shot, signIn, topPage } from './fixtures'
+import { calmShot, sitePhoto } from './photos'
 
 test.use({
   geolocation: { latitude: 36.6512, longitude: 117.1201 },
   permissions: ['geolocation', 'clipboard-read', 'clipboard-write'],
 })
-
-async function calmShot(page: Page, name: string) {
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
-  await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0)
-  await page.evaluate(() => document.fonts.ready)
-  await shot(page, name)
-}
-
-/** A picture of a field with a crate of produce, as a camera would give it. */
-async function sitePhoto(page: Page, hue: number): Promise<Buffer> {
-  const b64 = await page.evaluate((h) => {
-    const c = document.createElement('canvas')
-    c.width = 800
-    c.height = 600
-    const g = c.getContext('2d')!
-    g.fillStyle = `hsl(${h}, 60%, 75%)`
-    g.fillRect(0, 0, 800, 600)
-    g.fillStyle = '#6d4c41'
-    g.fillRect(220, 300, 360, 200)
-    g.fillStyle = '#66bb6a'
-    for (let i = 0; i < 6; i++) g.fillRect(240 + i * 56, 250, 40, 60)
-    return c.toDataURL('image/png').split(',')[1]
-  }, hue)
-  return Buffer.from(b64, 'base64')
-}
 
 async function takePhotos(page: Page, names: string[]) {
   const form = topPage(page)

@@ -59,12 +59,32 @@ export function preloadUi(): Promise<typeof import('./vantUi')> {
   return (vant ??= import('./vantUi'))
 }
 
+type VantUi = Awaited<ReturnType<typeof preloadUi>>
+
+// Toasts and the busy indicator change once the next frame is drawn: their transitions read layout,
+// which would lay out at once a page that has just changed (rows appended with the answer that closes
+// the busy indicator). The changes of one frame apply together, in the order they were asked for.
+let toastOps: Array<(m: VantUi) => void> = []
+function inNextFrame(op: (m: VantUi) => void): void {
+  toastOps.push(op)
+  if (toastOps.length > 1) return
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      void preloadUi().then((m) => {
+        const ops = toastOps
+        toastOps = []
+        for (const run of ops) run(m)
+      })
+    }),
+  )
+}
+
 // Every call waits for the same promise, so the calls keep their order.
 export const vantDriver: UiDriver = {
   modal: (o) => preloadUi().then((m) => m.modal(o)),
-  toast: (o) => void preloadUi().then((m) => m.toast(o)),
-  loading: (o) => void preloadUi().then((m) => m.loading(o)),
-  close: () => void preloadUi().then((m) => m.close()),
+  toast: (o) => inNextFrame((m) => m.toast(o)),
+  loading: (o) => inNextFrame((m) => m.loading(o)),
+  close: () => inNextFrame((m) => m.close()),
   dismissModal: () => void preloadUi().then((m) => m.dismissModal()),
 }
 

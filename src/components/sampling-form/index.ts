@@ -5,3 +5,7 @@ export { default as OfficerSignatures, type SignRow } from './OfficerSignatures.
 export { default as TextRows, type TextRow } from './TextRows.vue'
 export * from './form'
 export * from './rows'
+export { default as VariantTaskRows } from './VariantTaskRows.vue'
+export { default as VariantInspectedRows } from './VariantInspectedRows.vue'
+export { default as VariantProductRows } from './VariantProductRows.vue'
+export * from './variant'
