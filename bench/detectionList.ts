@@ -60,7 +60,8 @@ async function serveRecords(page: Page) {
  * add helpers to them.
  */
 function timeCards(page: Page, count: number, trigger: string): Promise<number> {
-  return page.evaluate(`new Promise((resolve) => {
+  return page.evaluate(`new Promise((resolve, reject) => {
+    setTimeout(() => reject(new Error('the 10th page did not arrive')), 30000)
     const obs = new MutationObserver(() => {
       if (document.querySelectorAll('.detection-record').length >= ${count}) {
         obs.disconnect()
