@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
 import { buildServer } from '../standin/server'
 import { rpxUnits } from '../build/rpx'
-import { launch, median, throttledPage, THROTTLE } from './lib'
+import { AFTER_LAYOUT, launch, median, throttledPage, THROTTLE } from './lib'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const out = path.join(root, 'bench', 'out')
@@ -54,14 +54,15 @@ async function serveRecords(page: Page) {
   })
 }
 
-/** Milliseconds from `trigger` to the frame after the document holds `count` rows (script texts). */
+/** Milliseconds from `trigger` to the layout of the frame after the document holds `count` rows (script texts). */
 function timeRows(page: Page, count: number, trigger: string): Promise<number> {
   return page.evaluate(`new Promise((resolve) => {
+    ${AFTER_LAYOUT}
     const t0 = performance.now()
     const obs = new MutationObserver(() => {
       if (document.querySelectorAll('.record-row').length >= ${count}) {
         obs.disconnect()
-        requestAnimationFrame(() => resolve(performance.now() - t0))
+        afterLayout((t1) => resolve(t1 - t0))
       }
     })
     obs.observe(document.body, { childList: true, subtree: true })
