@@ -65,6 +65,8 @@ function timeRows(page: Page, count: number, trigger: string): Promise<number> {
 const rowsIn = (page: Page, n: number) =>
   page.waitForFunction(`document.querySelectorAll('.subject-row').length >= ${n}`, null, { timeout: 30_000 })
 
+// the bare page is scrolled to its bottom too (the rows appended there are in view, as in the app), then appends
+const BARE_TRIGGER = `window.scrollTo(0, document.documentElement.scrollHeight); window.__append()`
 // the app's list reaches its bottom when its scroller is scrolled down
 const SCROLL_DOWN = `const el = [...document.querySelectorAll('.page-body')].at(-1); el.scrollTop = el.scrollHeight; el.dispatchEvent(new Event('scroll'))`
 
@@ -116,7 +118,7 @@ try {
       await page.goto(bareUrl + '/')
       await rowsIn(page, 200)
       await page.waitForTimeout(300)
-      const t = await timeRows(page, TOTAL, 'window.__append()')
+      const t = await timeRows(page, TOTAL, BARE_TRIGGER)
       if (i > 0) bare.push(t)
       await context.close()
     }
