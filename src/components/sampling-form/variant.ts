@@ -1,7 +1,9 @@
 /**
  * The detailed sheet of the two layouts opened by address (one scrolling page, four tabs): the same
  * sections as the detailed form, pre-filled with the task defaults, photos uploaded as they are taken,
- * and a save that only writes the sample-batch records to the log.
+ * and a save that only writes the sample-batch records to the log. The one-page layout keeps the
+ * detailed form's own fields and products (`useDetailSheet` with its layout); the tabbed one has the
+ * variant fields below.
  */
 import { computed, reactive, ref, shallowRef } from 'vue'
 import * as rationTaskApi from '@/api/rationTaskApi'
@@ -153,10 +155,38 @@ export const RECORD_FIELDS = [
   'latitude',
 ] as const
 
+/** What the sheet's course reads and writes of a layout's form. */
+export interface SheetCore<P extends SheetProduct> {
+  taskTypeId: string | null
+  inspectedUnitProductionList?: NumText[]
+  inspectedUnitName: string
+  longitude: NumText
+  latitude: NumText
+  sampleBathesTime: string
+  taskDetailedId: string
+  samplingIds: string
+  imgList?: EvidencePhoto[]
+  platformSampleBatchesList: P[]
+}
+
+/** What the photos' fields read of a product. */
+export interface SheetProduct {
+  sampleName: string
+  sampleNumber: string
+}
+
+/** A layout's own form, product and way of taking the task defaults. */
+export interface SheetLayout<F extends SheetCore<P>, P extends SheetProduct> {
+  newForm: () => F
+  newProduct: () => P
+  applyDefaults: (form: F, defaults: Record<string, unknown>) => void
+}
+
 /** One record per product: the common fields in their order, then every field of the product. */
-export function variantRecords(form: VariantForm): Array<Record<string, unknown>> {
+export function variantRecords<P extends SheetProduct>(form: SheetCore<P>): Array<Record<string, unknown>> {
+  const sheet = form as unknown as Record<string, unknown>
   const common: Record<string, unknown> = {}
-  for (const key of RECORD_FIELDS) common[key] = form[key]
+  for (const key of RECORD_FIELDS) common[key] = sheet[key]
   return form.platformSampleBatchesList.map(
     (entry) => JSON.parse(JSON.stringify({ ...common, ...entry })) as Record<string, unknown>,
   )
@@ -171,7 +201,24 @@ export function variantScope(query: string | undefined): NumText {
 const coordinate = (v: unknown): NumText =>
   v === undefined || v === null || v === '' || v === 0 || Number.isNaN(v) ? '获取失败' : (v as NumText)
 
+/** Every default field as text, a missing one empty. */
+function variantDefaults(form: VariantForm, defaults: Record<string, unknown>) {
+  for (const key of DEFAULT_FIELDS) {
+    const v = defaults[key]
+    form[key] = v === undefined || v === null ? '' : String(v)
+  }
+}
+
+/** The tabbed layout's sheet. */
 export function useDetailVariant(tabbed: boolean) {
+  return useDetailSheet<VariantForm, VariantProduct>({
+    newForm: () => newVariantForm(tabbed),
+    newProduct: () => newVariantProduct(tabbed),
+    applyDefaults: variantDefaults,
+  })
+}
+
+export function useDetailSheet<F extends SheetCore<P>, P extends SheetProduct>(layout: SheetLayout<F, P>) {
   const taskTypeScope = ref<NumText>(1)
   const taskId = ref('')
   const taskType = shallowRef<PickerNode[]>(FIXED_TASK_TYPES)
@@ -182,7 +229,7 @@ export function useDetailVariant(tabbed: boolean) {
   const address = ref('')
   const samplingIds: NumText[] = []
   const tempFilePaths = ref<EvidencePhoto[]>([])
-  const form = reactive(newVariantForm(tabbed))
+  const form = reactive(layout.newForm()) as F
   const photos = useSamplingPhotos()
 
   const aquatic = computed(() => String(taskTypeScope.value) === '2')
@@ -200,10 +247,10 @@ export function useDetailVariant(tabbed: boolean) {
   }
 
   function addPro() {
-    form.platformSampleBatchesList.push(newVariantProduct(tabbed))
+    form.platformSampleBatchesList.push(layout.newProduct())
   }
 
-  function removePro(entry: VariantProduct) {
+  function removePro(entry: P) {
     form.platformSampleBatchesList = form.platformSampleBatchesList.filter((e) => e !== entry)
   }
 
@@ -246,7 +293,9 @@ export function useDetailVariant(tabbed: boolean) {
   function submit() {
     form.imgList = [...tempFilePaths.value]
     logger.log('保存表单form', JSON.parse(JSON.stringify(form)))
-    logger.log('platformSampleBatchesList', variantRecords(form))
+    const records = variantRecords(form)
+    logger.log('platformSampleBatchesList', records)
+    return records
   }
 
   async function getDefaults() {
@@ -254,10 +303,7 @@ export function useDetailVariant(tabbed: boolean) {
     if (!isCode(answer.data?.code, 200)) return
     const defaults = taskDefaultOf<TaskDefault>(answer.data) as Record<string, unknown> | undefined
     if (!defaults) return
-    for (const key of DEFAULT_FIELDS) {
-      const v = defaults[key]
-      form[key] = v === undefined || v === null ? '' : String(v)
-    }
+    layout.applyDefaults(form, defaults)
     const last = lastIdOf(form.taskTypeId)
     if (last !== undefined) taskTypeValue.value = last
   }
