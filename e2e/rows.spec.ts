@@ -14,11 +14,14 @@ const forms = [
     via: { route: 'pages/deptBase/index', shows: '绿野家庭农场' },
   },
   { who: 'sampler', route: 'pages/quantitativeDetection/detailFiedVersionTwo?rationTaskDetailedId=6003' },
+  { who: 'sampler', route: 'pages/quantitativeDetection/detailFiedVersionOne?rationTaskDetailedId=6003' },
 ] as const satisfies ReadonlyArray<{ who: string; route: string; via?: { route: string; shows: string } }>
 
 for (const form of forms) {
   const { who, route } = form
-  test(`every row of ${route.split('?')[0]} is a finger's height at 320 px`, async ({ page }) => {
+  test(`every row, choice and button of ${route.split('?')[0]} is finger-sized at 320 px`, async ({
+    page,
+  }) => {
     await page.setViewportSize({ width: 320, height: 640 })
     await signIn(page, who)
     if ('via' in form) {
@@ -26,12 +29,15 @@ for (const form of forms) {
       await expect(topPage(page)).toContainText(form.via.shows)
     }
     await page.goto('/#/' + route)
-    const rows = topPage(page).locator('.van-cell:visible')
-    await expect(rows.first()).toBeVisible()
-    const low = await rows.evaluateAll((els) =>
+    await expect(topPage(page).locator('.van-cell').first()).toBeVisible()
+    const targets = topPage(page).locator('.van-cell:visible, .van-radio:visible, button:visible')
+    const low = await targets.evaluateAll((els) =>
       els
-        .map((e) => [e.textContent?.trim().slice(0, 10), e.getBoundingClientRect().height] as const)
-        .filter(([, h]) => h < 44),
+        .map((e) => {
+          const { width, height } = e.getBoundingClientRect()
+          return [e.textContent?.trim().slice(0, 10), Math.round(Math.min(width, height))] as const
+        })
+        .filter(([, side]) => side < 44),
     )
     expect(low).toEqual([])
   })
