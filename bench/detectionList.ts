@@ -2,7 +2,7 @@
  * The township record list appending its 10th page of 100 record cards, against a bare Vue `v-for` of
  * the same card markup fed by the same answers, in the same run (CPU throttled 4×).
  *   npx tsx bench/detectionList.ts       (RUNS=7 by default)
- * Each run loads pages 1 to 9, then times from the arrival of page 10's answer to the frame after its
+ * Each run loads pages 1 to 9, then times from the arrival of page 10's answer to the layout of the frame after its
  * 1000th card is in the document (script, style and layout of the append).
  */
 import { build } from 'vite'
@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
 import { buildServer } from '../standin/server'
 import { rpxUnits } from '../build/rpx'
-import { launch, median, throttledPage, THROTTLE } from './lib'
+import { AFTER_LAYOUT, launch, median, throttledPage, THROTTLE } from './lib'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const out = path.join(root, 'bench', 'out')
@@ -54,19 +54,19 @@ async function serveRecords(page: Page) {
 }
 
 /**
- * Milliseconds from the arrival of the 10th page's answer (its resource timing `responseEnd`) to the frame
+ * Milliseconds from the arrival of the 10th page's answer (its resource timing `responseEnd`) to the layout of the frame
  * after the document holds `count` cards: the scripting, style and layout of the append, without the
  * network wait before it. Script texts, not functions: the bench runs through a transform that would
  * add helpers to them.
  */
 function timeCards(page: Page, count: number, trigger: string): Promise<number> {
   return page.evaluate(`new Promise((resolve, reject) => {
+    ${AFTER_LAYOUT}
     setTimeout(() => reject(new Error('the 10th page did not arrive')), 30000)
     const obs = new MutationObserver(() => {
       if (document.querySelectorAll('.detection-record').length >= ${count}) {
         obs.disconnect()
-        requestAnimationFrame(() => {
-          const t1 = performance.now()
+        afterLayout((t1) => {
           const answer = performance
             .getEntriesByType('resource')
             .filter((e) => e.name.includes('selectDetectionByAreaCode?') && e.name.includes('pageNum=${PAGES}&'))

@@ -100,3 +100,18 @@ export async function timeMarks(
     await context.close()
   }
 }
+
+/**
+ * Script text (a statement) defining `afterLayout(done)`: calls `done(now)` once the next frame has laid the page out
+ * (a resize observation is delivered after that frame's style and layout). Both sides of a list bench
+ * stop here, so each one pays for laying out what it appended, not only for putting it in the document.
+ */
+export const AFTER_LAYOUT = `const afterLayout = (done) => {
+  requestAnimationFrame(() => {
+    const ro = new ResizeObserver(() => {
+      ro.disconnect()
+      done(performance.now())
+    })
+    ro.observe(document.documentElement)
+  })
+}`

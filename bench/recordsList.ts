@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
 import { buildServer } from '../standin/server'
 import { rpxUnits } from '../build/rpx'
-import { launch, median, throttledPage, THROTTLE } from './lib'
+import { AFTER_LAYOUT, launch, median, throttledPage, THROTTLE } from './lib'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const out = path.join(root, 'bench', 'out')
@@ -54,14 +54,15 @@ async function serveRecords(page: Page) {
   })
 }
 
-/** Milliseconds from `trigger` to the frame after the document holds `count` rows (script texts). */
+/** Milliseconds from `trigger` to the layout of the frame after the document holds `count` rows (script texts). */
 function timeRows(page: Page, count: number, trigger: string): Promise<number> {
   return page.evaluate(`new Promise((resolve) => {
+    ${AFTER_LAYOUT}
     const t0 = performance.now()
     const obs = new MutationObserver(() => {
       if (document.querySelectorAll('.record-row').length >= ${count}) {
         obs.disconnect()
-        requestAnimationFrame(() => resolve(performance.now() - t0))
+        afterLayout((t1) => resolve(t1 - t0))
       }
     })
     obs.observe(document.body, { childList: true, subtree: true })
@@ -72,6 +73,8 @@ function timeRows(page: Page, count: number, trigger: string): Promise<number> {
 const rowsIn = (page: Page, n: number) =>
   page.waitForFunction(`document.querySelectorAll('.record-row').length >= ${n}`, null, { timeout: 60_000 })
 
+// the bare page is scrolled to its bottom too (the rows appended there are in view, as in the app), then appends
+const BARE_TRIGGER = `window.scrollTo(0, document.documentElement.scrollHeight); window.__append()`
 // the app's list reaches its bottom when its scroller is scrolled down
 const SCROLL_DOWN = `const el = [...document.querySelectorAll('.page-body')].at(-1); el.scrollTop = el.scrollHeight`
 
@@ -124,7 +127,7 @@ try {
       await page.goto(bareUrl + '/')
       await rowsIn(page, FIRST)
       await page.waitForTimeout(1500)
-      const t = await timeRows(page, FIRST + MORE, 'window.__append()')
+      const t = await timeRows(page, FIRST + MORE, BARE_TRIGGER)
       if (i > 0) bare.push(t)
       await context.close()
     }

@@ -2,7 +2,7 @@
  * The subject chooser appending its third page of 100 rows, against a bare Vue `v-for` of the same
  * markup fed by the same answers, in the same run (CPU throttled 4×).
  *   npx tsx bench/subjectList.ts       (RUNS=7 by default)
- * Each run loads pages 1 and 2, then times from the trigger of page 3 to the frame after its
+ * Each run loads pages 1 and 2, then times from the trigger of page 3 to the layout of the frame after its
  * 300th row is in the document.
  */
 import { build } from 'vite'
@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
 import { buildServer } from '../standin/server'
 import { rpxUnits } from '../build/rpx'
-import { launch, median, throttledPage, THROTTLE } from './lib'
+import { AFTER_LAYOUT, launch, median, throttledPage, THROTTLE } from './lib'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const out = path.join(root, 'bench', 'out')
@@ -44,16 +44,17 @@ async function serveSubjects(page: Page) {
 }
 
 /**
- * Milliseconds from `trigger` to the frame after the document holds `count` rows. Script texts, not
+ * Milliseconds from `trigger` to the layout of the frame after the document holds `count` rows. Script texts, not
  * functions: the bench runs through a transform that would add helpers to them.
  */
 function timeRows(page: Page, count: number, trigger: string): Promise<number> {
   return page.evaluate(`new Promise((resolve) => {
+    ${AFTER_LAYOUT}
     const t0 = performance.now()
     const obs = new MutationObserver(() => {
       if (document.querySelectorAll('.subject-row').length >= ${count}) {
         obs.disconnect()
-        requestAnimationFrame(() => resolve(performance.now() - t0))
+        afterLayout((t1) => resolve(t1 - t0))
       }
     })
     obs.observe(document.body, { childList: true, subtree: true })
@@ -64,6 +65,8 @@ function timeRows(page: Page, count: number, trigger: string): Promise<number> {
 const rowsIn = (page: Page, n: number) =>
   page.waitForFunction(`document.querySelectorAll('.subject-row').length >= ${n}`, null, { timeout: 30_000 })
 
+// the bare page is scrolled to its bottom too (the rows appended there are in view, as in the app), then appends
+const BARE_TRIGGER = `window.scrollTo(0, document.documentElement.scrollHeight); window.__append()`
 // the app's list reaches its bottom when its scroller is scrolled down
 const SCROLL_DOWN = `const el = [...document.querySelectorAll('.page-body')].at(-1); el.scrollTop = el.scrollHeight; el.dispatchEvent(new Event('scroll'))`
 
@@ -115,7 +118,7 @@ try {
       await page.goto(bareUrl + '/')
       await rowsIn(page, 200)
       await page.waitForTimeout(300)
-      const t = await timeRows(page, TOTAL, 'window.__append()')
+      const t = await timeRows(page, TOTAL, BARE_TRIGGER)
       if (i > 0) bare.push(t)
       await context.close()
     }

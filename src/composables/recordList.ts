@@ -6,13 +6,13 @@ import { ref, type Ref } from 'vue'
 import type { PageEnvelope, ResponseEnvelope } from '@/api/types'
 import type { NumText } from '@/utils/request'
 import type { HttpAnswer } from '@/platform/http'
-import { navigateTo } from '@/platform/navigation'
 import { onReachBottom, onShow } from '@/platform/page'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { pageUrl } from '@/platform/url'
 import { pageOf } from '@/utils/answer'
 import { isCode } from '@/utils/request'
 import { useListLoader, type ListLoader } from '@/composables/listLoader'
+import { useOpener } from '@/composables/opener'
 
 export const PAGE_SIZE = 10
 
@@ -46,7 +46,6 @@ export function useRecordList<R extends { id: NumText }>(options: RecordListOpti
   const keyword = ref('')
   const filter = ref('')
   const showClear = ref(false)
-  let opening = false
   let deleting = false
 
   const loader = useListLoader<R>({
@@ -67,15 +66,7 @@ export function useRecordList<R extends { id: NumText }>(options: RecordListOpti
     return loader.reload()
   }
 
-  async function open(url: string) {
-    if (opening) return
-    opening = true
-    try {
-      await navigateTo(url)
-    } finally {
-      opening = false
-    }
-  }
+  const open = useOpener()
 
   onShow(() => getList())
   onReachBottom(() => loader.loadNext())

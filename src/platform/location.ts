@@ -4,8 +4,7 @@
  * provider's reverse-geocoding service when its key is set, and is left empty otherwise.
  */
 import gcoord from 'gcoord'
-import { settings } from '@/config/settings'
-import { currentFetch } from './http'
+import { askMapService, lngLat } from './map/service'
 import { logger } from './log'
 
 export interface LocationAddress {
@@ -109,29 +108,12 @@ export function addressFromRegeo(body: unknown): LocationAddress {
 }
 
 async function providerGeocode(longitude: number, latitude: number): Promise<LocationAddress> {
-  const key = settings.mapKey
-  if (!key) return emptyAddress()
-  const query = new URLSearchParams({
-    key,
-    location: `${longitude.toFixed(6)},${latitude.toFixed(6)}`,
+  const body = await askMapService('geocode/regeo', {
+    location: lngLat(longitude, latitude),
     extensions: 'all',
     radius: '200',
-    output: 'JSON',
   })
-  const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), 10000)
-  try {
-    const res = await currentFetch()(`${settings.mapGeocodeUrl}?${query}`, { signal: controller.signal })
-    if (!res.ok) return emptyAddress()
-    const body = (await res.json()) as { status?: string }
-    if (String(body?.status) !== '1') return emptyAddress()
-    return addressFromRegeo(body)
-  } catch (err) {
-    logger.error('reverse geocoding failed:', err instanceof Error ? err.message : err)
-    return emptyAddress()
-  } finally {
-    clearTimeout(timer)
-  }
+  return body ? addressFromRegeo(body) : emptyAddress()
 }
 
 const browserLocator: Locator = { position: browserPosition, geocode: providerGeocode }

@@ -1,8 +1,7 @@
-/** Vant's dialog and toast, loaded apart from the entry (the first use, or idle time after start). */
-import { closeDialog, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
+/** Vant's dialog and our toast, loaded apart from the entry (the first use, or idle time after start). */
+import { closeDialog, showDialog } from 'vant'
 import 'vant/es/dialog/style'
-import 'vant/es/toast/style'
-import './vantUi.css'
+import { hide as hideView, show as showView } from './toastView'
 import type { LoadingOptions, ModalOptions, ModalResult, ToastOptions } from './ui'
 
 let dismiss: (() => void) | undefined
@@ -37,37 +36,28 @@ export function dismissModal(): void {
   dismiss?.()
 }
 
-/**
- * Taps on the page are held off by a clear overlay under the toast. Vant's own `forbidClick` marks the
- * body with a class, which makes the browser restyle every element of the page (a long list too)
- * each time a toast comes and goes.
- */
-function blockTaps(mask: boolean) {
-  return mask ? { overlay: true, overlayStyle: { background: 'transparent' }, forbidClick: false } : {}
-}
-
 export function toast(o: ToastOptions): void {
-  const type =
+  const kind =
     o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-  showToast({
-    type,
+  showView({
+    kind,
     message: o.title,
     duration: o.duration ?? 1500,
-    ...blockTaps(o.mask ?? false),
-    wordBreak: 'break-word',
+    mask: o.mask ?? false,
     position: o.position ?? 'middle',
   })
 }
 
 export function loading(o: LoadingOptions): void {
-  showLoadingToast({
+  showView({
+    kind: 'loading',
     message: o.title ?? '',
-    ...blockTaps(o.mask ?? true),
     duration: 0,
+    mask: o.mask ?? true,
     position: o.position ?? 'middle',
   })
 }
 
 export function close(): void {
-  closeToast()
+  hideView()
 }

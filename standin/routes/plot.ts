@@ -4,11 +4,9 @@
  * real outlines beside it; the other subjects none.
  */
 import type { FastifyInstance } from 'fastify'
-import { requireUser } from '../auth'
-import { db, onReset, type UserRow } from '../db'
-import { counted, fail, ok, okMsg, pageOf } from '../envelope'
+import { db, onReset } from '../db'
 import { outlineFigures } from '../../src/utils/plotGeometry'
-import { findSubject } from './dept'
+import { seedRecordRoutes, text, type Body } from '../seedRecords'
 
 interface Plot {
   plotId: number
@@ -69,16 +67,6 @@ onReset(() => {
 
 const plots = () => (db.domains.plot as { plots: Plot[] }).plots
 
-type Body = Record<string, unknown>
-const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {})
-const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
-const isWhole = (v: unknown) => /^[1-9]\d*$/.test(String(v ?? ''))
-
-/** A supervising user reaches every subject, an enterprise user its own. */
-function mayReach(user: UserRow, deptId: unknown): boolean {
-  return String(user.dept?.deptType) === '1' || String(user.deptId) === String(deptId)
-}
-
 function outlineProblem(value: unknown): string | undefined {
   if (typeof value !== 'string') return '地块范围格式不正确'
   try {
@@ -102,58 +90,17 @@ function fields(b: Body): Omit<Plot, 'plotId' | 'deptId'> {
   }
 }
 
-const SEED = '/vur/platformSeed'
-
 export default async function plot(app: FastifyInstance) {
-  app.post<{ Body: unknown }>(`${SEED}/selectPlotInfoList`, async (req, reply) => {
-    const user = requireUser(req, reply)
-    if (!user) return reply
-    const b = bodyOf(req.body)
-    const subject = findSubject(b.deptId)
-    if (!subject) return fail('主体不存在')
-    if (!mayReach(user, subject.deptId)) return fail('无权查看该主体')
-    if (!isWhole(b.page) || !isWhole(b.limit)) return fail('分页参数错误')
-    const mine = plots().filter((p) => p.deptId === subject.deptId)
-    return counted(pageOf(mine, b.page, b.limit), mine.length)
-  })
-
-  app.post<{ Querystring: { plotId?: string } }>(`${SEED}/selectPlotInfo`, async (req, reply) => {
-    const user = requireUser(req, reply)
-    if (!user) return reply
-    if (!isWhole(req.query.plotId)) return fail('地块编号不正确')
-    const found = plots().find((p) => String(p.plotId) === req.query.plotId)
-    if (!found || !mayReach(user, found.deptId)) return fail('地块不存在')
-    return ok({ data: found })
-  })
-
-  app.post<{ Body: unknown }>(`${SEED}/savePlot`, async (req, reply) => {
-    const user = requireUser(req, reply)
-    if (!user) return reply
-    const b = bodyOf(req.body)
-    const subject = findSubject(b.deptId)
-    if (!subject) return fail('主体不存在')
-    if (!mayReach(user, subject.deptId)) return fail('无权上报该主体')
-    if (b.plotId !== undefined) return fail('新增地块不能带地块编号')
-    const problem = outlineProblem(b.plotMapInfo)
-    if (problem) return fail(problem)
-    const plotId = Math.max(5000, ...plots().map((p) => p.plotId)) + 1
-    plots().push({ plotId, deptId: subject.deptId, ...fields(b) })
-    return okMsg('保存成功')
-  })
-
-  app.post<{ Body: unknown }>(`${SEED}/updatePlot`, async (req, reply) => {
-    const user = requireUser(req, reply)
-    if (!user) return reply
-    const b = bodyOf(req.body)
-    if (typeof b.plotId !== 'number' || !Number.isInteger(b.plotId)) return fail('地块编号不正确')
-    const found = plots().find((p) => p.plotId === b.plotId)
-    const subject = findSubject(b.deptId)
-    if (!found || !subject || !mayReach(user, found.deptId)) return fail('地块不存在')
-    if (!mayReach(user, subject.deptId)) return fail('无权上报该主体')
-    const problem = outlineProblem(b.plotMapInfo)
-    if (problem) return fail(problem)
-    Object.assign(found, { deptId: subject.deptId, ...fields(b) })
-    if (b.growersType === undefined) delete found.growersType
-    return okMsg('修改成功')
+  seedRecordRoutes(app, {
+    name: '地块',
+    idKey: 'plotId',
+    firstId: 5000,
+    paths: { list: 'selectPlotInfoList', read: 'selectPlotInfo', save: 'savePlot', update: 'updatePlot' },
+    records: plots,
+    fields,
+    problemOf: (b) => outlineProblem(b.plotMapInfo),
+    updated: (found, b) => {
+      if (b.growersType === undefined) delete found.growersType
+    },
   })
 }

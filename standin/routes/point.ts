@@ -4,10 +4,8 @@
  * each type, subject 302 has 25; the others none.
  */
 import type { FastifyInstance } from 'fastify'
-import { requireUser } from '../auth'
-import { db, onReset, type UserRow } from '../db'
-import { counted, fail, ok, okMsg, pageOf } from '../envelope'
-import { findSubject } from './dept'
+import { db, onReset } from '../db'
+import { seedRecordRoutes, text, type Body } from '../seedRecords'
 
 interface Point {
   pointId: number
@@ -52,15 +50,6 @@ onReset(() => {
 
 const points = () => (db.domains.point as { points: Point[] }).points
 
-type Body = Record<string, unknown>
-const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {})
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const isWhole = (v: unknown) => /^[1-9]\d*$/.test(String(v ?? ''))
-
-function mayReach(user: UserRow, deptId: unknown): boolean {
-  return String(user.dept?.deptType) === '1' || String(user.deptId) === String(deptId)
-}
-
 function fields(b: Body): Omit<Point, 'pointId' | 'deptId'> {
   return {
     pointNumber: text(b.pointNumber),
@@ -75,53 +64,13 @@ function fields(b: Body): Omit<Point, 'pointId' | 'deptId'> {
   }
 }
 
-const SEED = '/vur/platformSeed'
-
 export default async function pointRoutes(app: FastifyInstance) {
-  app.post<{ Body: unknown }>(`${SEED}/selectPointList`, async (req, reply) => {
-    const user = requireUser(req, reply)
-    if (!user) return reply
-    const b = bodyOf(req.body)
-    const subject = findSubject(b.deptId)
-    if (!subject) return fail('主体不存在')
-    if (!mayReach(user, subject.deptId)) return fail('无权查看该主体')
-    if (!isWhole(b.page) || !isWhole(b.limit)) return fail('分页参数错误')
-    const mine = points().filter((p) => p.deptId === subject.deptId)
-    return counted(pageOf(mine, b.page, b.limit), mine.length)
-  })
-
-  app.post<{ Querystring: { pointId?: string } }>(`${SEED}/selectPointInfo`, async (req, reply) => {
-    const user = requireUser(req, reply)
-    if (!user) return reply
-    if (!isWhole(req.query.pointId)) return fail('点位编号不正确')
-    const found = points().find((p) => String(p.pointId) === req.query.pointId)
-    if (!found || !mayReach(user, found.deptId)) return fail('点位不存在')
-    return ok({ data: found })
-  })
-
-  app.post<{ Body: unknown }>(`${SEED}/savePoint`, async (req, reply) => {
-    const user = requireUser(req, reply)
-    if (!user) return reply
-    const b = bodyOf(req.body)
-    const subject = findSubject(b.deptId)
-    if (!subject) return fail('主体不存在')
-    if (!mayReach(user, subject.deptId)) return fail('无权上报该主体')
-    if (b.pointId !== undefined) return fail('新增点位不能带点位编号')
-    const pointId = Math.max(6000, ...points().map((p) => p.pointId)) + 1
-    points().push({ pointId, deptId: subject.deptId, ...fields(b) })
-    return okMsg('保存成功')
-  })
-
-  app.post<{ Body: unknown }>(`${SEED}/updatePoint`, async (req, reply) => {
-    const user = requireUser(req, reply)
-    if (!user) return reply
-    const b = bodyOf(req.body)
-    if (typeof b.pointId !== 'number' || !Number.isInteger(b.pointId)) return fail('点位编号不正确')
-    const found = points().find((p) => p.pointId === b.pointId)
-    const subject = findSubject(b.deptId)
-    if (!found || !subject || !mayReach(user, found.deptId)) return fail('点位不存在')
-    if (!mayReach(user, subject.deptId)) return fail('无权上报该主体')
-    Object.assign(found, { deptId: subject.deptId, ...fields(b) })
-    return okMsg('修改成功')
+  seedRecordRoutes(app, {
+    name: '点位',
+    idKey: 'pointId',
+    firstId: 6000,
+    paths: { list: 'selectPointList', read: 'selectPointInfo', save: 'savePoint', update: 'updatePoint' },
+    records: points,
+    fields,
   })
 }

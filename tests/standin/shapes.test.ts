@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { addressFromRegeo } from '@/platform/location'
+import { placesFrom } from '@/platform/map/search'
 import { buildServer } from '../../standin/server'
 import { issueToken } from '../../standin/db'
 
@@ -25,7 +26,31 @@ describe("the stand-in's reverse geocoding for the demo", () => {
     )
   })
 
+  it('answers places around a point nearest first, a keyword narrowing them', async () => {
+    const center = { latitude: 36.672, longitude: 117.127 }
+    const ask = async (extra: string) =>
+      placesFrom(
+        (
+          await app.inject({
+            method: 'GET',
+            url: `/map/v3/place/around?key=k&location=117.127000,36.672000&radius=1000${extra}`,
+          })
+        ).json(),
+        center,
+      )
+    const all = await ask('')
+    expect(all.length).toBeGreaterThan(3)
+    expect(all.map((p) => p.distance)).toEqual([...all.map((p) => p.distance)].sort((a, b) => a - b))
+    expect(all.every((p) => p.distance <= 1000 && p.name && p.address && p.district)).toBe(true)
+    expect((await ask('&keywords=' + encodeURIComponent('市场'))).map((p) => p.name)).toEqual([
+      '柳庄农贸市场',
+    ])
+    expect(await ask('&keywords=' + encodeURIComponent('机场'))).toEqual([])
+  })
+
   it.each([
+    ['no key for places', '/map/v3/place/around?location=117.1,36.6'],
+    ['no location for places', '/map/v3/place/around?key=k'],
     ['no key', '/map/v3/geocode/regeo?location=117.1,36.6'],
     ['no location', '/map/v3/geocode/regeo?key=k'],
     ['a location that is not one', '/map/v3/geocode/regeo?key=k&location=here'],

@@ -1,11 +1,12 @@
 /**
  * The detailed sheet of the two layouts opened by address (one scrolling page, four tabs): the same
  * sections as the detailed form, pre-filled with the task defaults, photos uploaded as they are taken,
- * and a save that only writes the sample-batch records to the log.
+ * and a save that only writes the sample-batch records to the log. The one-page layout keeps the
+ * detailed form's own fields and products (`useDetailSheet` with its layout); the tabbed one has the
+ * variant fields below.
  */
-import { computed, reactive, ref, shallowRef } from 'vue'
-import * as rationTaskApi from '@/api/rationTaskApi'
-import type { EvidencePhoto, TaskDefault } from '@/api/detectionTypes'
+import { computed, reactive, ref } from 'vue'
+import type { EvidencePhoto } from '@/api/detectionTypes'
 import type { NumText } from '@/api/types'
 import { fetchCurrentUser } from '@/composables/currentUser'
 import { toastPickFailures, useSamplingPhotos } from '@/composables/samplingPhotos'
@@ -14,18 +15,10 @@ import { logger } from '@/platform/log'
 import { navigateBack } from '@/platform/navigation'
 import { onLoad, onShow } from '@/platform/page'
 import { showModal } from '@/platform/ui'
-import { taskDefaultOf } from '@/utils/answer'
-import { isCode } from '@/utils/request'
-import {
-  dateFormat,
-  lastIdOf,
-  PHOTO_PERMISSION_TEXT,
-  placeText,
-  treeFilter,
-  type PickerNode,
-} from '@/utils/sampling'
+import { dateFormat, PHOTO_PERMISSION_TEXT, placeText } from '@/utils/sampling'
 import { NO_DATA, PLAIN_UPLOAD_PATH } from '@/utils/samplingUpload'
-import { DEFAULT_FIELDS, FIXED_TASK_TYPES } from './form'
+import { useSheetChoices } from './choices'
+import { DEFAULT_FIELDS } from './form'
 
 /** One sampled product of the two layouts; the tabbed one adds `fishing`. */
 export interface VariantProduct {
@@ -153,10 +146,38 @@ export const RECORD_FIELDS = [
   'latitude',
 ] as const
 
+/** What the sheet's course reads and writes of a layout's form. */
+export interface SheetCore<P extends SheetProduct> {
+  taskTypeId: string | null
+  inspectedUnitProductionList?: NumText[]
+  inspectedUnitName: string
+  longitude: NumText
+  latitude: NumText
+  sampleBathesTime: string
+  taskDetailedId: string
+  samplingIds: string
+  imgList?: EvidencePhoto[]
+  platformSampleBatchesList: P[]
+}
+
+/** What the photos' fields read of a product. */
+export interface SheetProduct {
+  sampleName: string
+  sampleNumber: string
+}
+
+/** A layout's own form, product and way of taking the task defaults. */
+export interface SheetLayout<F extends SheetCore<P>, P extends SheetProduct> {
+  newForm: () => F
+  newProduct: () => P
+  applyDefaults: (form: F, defaults: Record<string, unknown>) => void
+}
+
 /** One record per product: the common fields in their order, then every field of the product. */
-export function variantRecords(form: VariantForm): Array<Record<string, unknown>> {
+export function variantRecords<P extends SheetProduct>(form: SheetCore<P>): Array<Record<string, unknown>> {
+  const sheet = form as unknown as Record<string, unknown>
   const common: Record<string, unknown> = {}
-  for (const key of RECORD_FIELDS) common[key] = form[key]
+  for (const key of RECORD_FIELDS) common[key] = sheet[key]
   return form.platformSampleBatchesList.map(
     (entry) => JSON.parse(JSON.stringify({ ...common, ...entry })) as Record<string, unknown>,
   )
@@ -171,39 +192,42 @@ export function variantScope(query: string | undefined): NumText {
 const coordinate = (v: unknown): NumText =>
   v === undefined || v === null || v === '' || v === 0 || Number.isNaN(v) ? '获取失败' : (v as NumText)
 
+/** Every default field as text, a missing one empty. */
+function variantDefaults(form: VariantForm, defaults: Record<string, unknown>) {
+  for (const key of DEFAULT_FIELDS) {
+    const v = defaults[key]
+    form[key] = v === undefined || v === null ? '' : String(v)
+  }
+}
+
+/** The tabbed layout's sheet. */
 export function useDetailVariant(tabbed: boolean) {
+  return useDetailSheet<VariantForm, VariantProduct>({
+    newForm: () => newVariantForm(tabbed),
+    newProduct: () => newVariantProduct(tabbed),
+    applyDefaults: variantDefaults,
+  })
+}
+
+export function useDetailSheet<F extends SheetCore<P>, P extends SheetProduct>(layout: SheetLayout<F, P>) {
   const taskTypeScope = ref<NumText>(1)
   const taskId = ref('')
-  const taskType = shallowRef<PickerNode[]>(FIXED_TASK_TYPES)
-  const taskTypeValue = ref<NumText | ''>('')
-  const productionProcess = shallowRef<PickerNode[]>([])
-  const inspectedUnitProductionID = ref<NumText | null>(null)
   /** The place of the fix: the photos carry it; the sheet does not. */
   const address = ref('')
   const samplingIds: NumText[] = []
   const tempFilePaths = ref<EvidencePhoto[]>([])
-  const form = reactive(newVariantForm(tabbed))
+  const form = reactive(layout.newForm()) as F
   const photos = useSamplingPhotos()
+  const choices = useSheetChoices(form, taskTypeScope)
 
   const aquatic = computed(() => String(taskTypeScope.value) === '2')
   const coordinates = computed(() => `(${String(form.longitude)},${String(form.latitude)})`)
 
-  function onChangeTaskType(path: PickerNode[]) {
-    form.taskTypeId = path.map((n) => String(n.value)).join(',')
-    const leaf = path[path.length - 1]
-    if (leaf) taskTypeValue.value = leaf.value
-  }
-
-  function onChangeProcess(path: PickerNode[]) {
-    form.inspectedUnitProductionList = path.map((n) => n.value)
-    inspectedUnitProductionID.value = path.length ? path[path.length - 1].value : null
-  }
-
   function addPro() {
-    form.platformSampleBatchesList.push(newVariantProduct(tabbed))
+    form.platformSampleBatchesList.push(layout.newProduct())
   }
 
-  function removePro(entry: VariantProduct) {
+  function removePro(entry: P) {
     form.platformSampleBatchesList = form.platformSampleBatchesList.filter((e) => e !== entry)
   }
 
@@ -246,20 +270,9 @@ export function useDetailVariant(tabbed: boolean) {
   function submit() {
     form.imgList = [...tempFilePaths.value]
     logger.log('保存表单form', JSON.parse(JSON.stringify(form)))
-    logger.log('platformSampleBatchesList', variantRecords(form))
-  }
-
-  async function getDefaults() {
-    const answer = await rationTaskApi.selectTaskDefaultByTaskId({ taskId: taskId.value, type: 0 })
-    if (!isCode(answer.data?.code, 200)) return
-    const defaults = taskDefaultOf<TaskDefault>(answer.data) as Record<string, unknown> | undefined
-    if (!defaults) return
-    for (const key of DEFAULT_FIELDS) {
-      const v = defaults[key]
-      form[key] = v === undefined || v === null ? '' : String(v)
-    }
-    const last = lastIdOf(form.taskTypeId)
-    if (last !== undefined) taskTypeValue.value = last
+    const records = variantRecords(form)
+    logger.log('platformSampleBatchesList', records)
+    return records
   }
 
   async function locate() {
@@ -275,43 +288,32 @@ export function useDetailVariant(tabbed: boolean) {
     form.latitude = coordinate(fix.location.latitude)
   }
 
-  async function getTaskTypeTree() {
-    const answer = await rationTaskApi.platformRationTaskTypeTree({ taskTypeScope: taskTypeScope.value })
-    if (isCode(answer.data?.code, 200)) taskType.value = treeFilter(answer.data?.data?.tree) ?? []
-  }
-
-  async function getUnitProductionTree() {
-    productionProcess.value = []
-    const answer = await rationTaskApi.unitProductionTree({ taskTypeScope: taskTypeScope.value })
-    if (isCode(answer.data?.code, 200)) productionProcess.value = treeFilter(answer.data?.data?.tree) ?? []
-  }
-
   onLoad((query) => {
     taskTypeScope.value = variantScope(query.taskTypeScope)
     form.taskDetailedId = query.rationTaskDetailedId ?? ''
     taskId.value = query.rationTaskId ?? ''
-    void getDefaults().catch(() => undefined)
+    void choices.getDefaults(taskId.value, (d) => layout.applyDefaults(form, d)).catch(() => undefined)
     return locate()
   })
 
   onShow(() => {
     void fetchCurrentUser().catch(() => undefined)
     form.sampleBathesTime = dateFormat(new Date())
-    void getTaskTypeTree().catch(() => undefined)
-    return getUnitProductionTree().catch(() => undefined)
+    void choices.getTaskTypeTree().catch(() => undefined)
+    return choices.getUnitProductionTree().catch(() => undefined)
   })
 
   return {
     form,
     aquatic,
     coordinates,
-    taskType,
-    taskTypeValue,
-    productionProcess,
-    inspectedUnitProductionID,
+    taskType: choices.taskType,
+    taskTypeValue: choices.taskTypeValue,
+    productionProcess: choices.productionProcess,
+    inspectedUnitProductionID: choices.inspectedUnitProductionID,
     tempFilePaths,
-    onChangeTaskType,
-    onChangeProcess,
+    onChangeTaskType: choices.onChangeTaskType,
+    onChangeProcess: choices.onChangeProcess,
     addPro,
     removePro,
     select,

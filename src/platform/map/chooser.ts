@@ -1,9 +1,10 @@
 /**
- * `chooseLocation`: the platform's location chooser over the page. It resolves with the chosen place, or
- * `null` when the user cancels. Names and addresses need the map provider's search service, which is
- * not set up here: they come back empty.
+ * `chooseLocation`: the platform's location chooser over the page. It resolves with the chosen place,
+ * or `null` when the user cancels, by its "取消" or by back (it closes before the page does). Name and
+ * address come from the map-search service and stay empty without the map key.
  */
-import { createApp, h } from 'vue'
+import { createApp, h, ref } from 'vue'
+import { openLayer } from '../layers'
 import LocationChooser from './LocationChooser.vue'
 import { defaultMapOptions, type MapPoint } from './index'
 
@@ -21,14 +22,18 @@ const layerDriver: LocationChooserDriver = (start) =>
   new Promise((resolve) => {
     const el = document.createElement('div')
     document.body.appendChild(el)
+    const chooser = ref<InstanceType<typeof LocationChooser>>()
+    const release = openLayer(() => chooser.value?.cancel())
     const app = createApp({
       render: () =>
         h(LocationChooser, {
+          ref: chooser,
           start,
-          onDone: (point: MapPoint | null) => {
+          onDone: (place: ChosenPlace | null) => {
+            release()
             app.unmount()
             el.remove()
-            resolve(point ? { name: '', address: '', ...point, altitude: 0 } : null)
+            resolve(place)
           },
         }),
     })

@@ -91,3 +91,4 @@ export function defaultMapOptions(doubleTapZoom = true): MapOptions {
 }
 
 export { default as MapView } from './MapView.vue'
+export { default as RelocateButton } from './RelocateButton.vue'

@@ -1,0 +1,3 @@
+export { default as StripRow } from './StripRow.vue'
+export { default as StripPhotoPicker } from './StripPhotoPicker.vue'
+export { useStripPhoto } from './stripPhoto'
