@@ -15,7 +15,7 @@ test('the point-picking map opened by its address: located, search mode, no plac
   await expect(map).toHaveAttribute('data-page', 'pages/deptBase/deptPointMap')
   // located: the marker stands on the map, under no busy indicator
   await expect(map.locator('.leaflet-marker-icon')).toHaveCount(1)
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   await expect(page.getByText('获取位置信息失败')).toHaveCount(0)
   // without the key the located place has no name, so there is nothing to confirm
   await expect(map.getByText('您选择的位置：')).toHaveCount(0)
