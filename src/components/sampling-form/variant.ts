@@ -5,9 +5,8 @@
  * detailed form's own fields and products (`useDetailSheet` with its layout); the tabbed one has the
  * variant fields below.
  */
-import { computed, reactive, ref, shallowRef } from 'vue'
-import * as rationTaskApi from '@/api/rationTaskApi'
-import type { EvidencePhoto, TaskDefault } from '@/api/detectionTypes'
+import { computed, reactive, ref } from 'vue'
+import type { EvidencePhoto } from '@/api/detectionTypes'
 import type { NumText } from '@/api/types'
 import { fetchCurrentUser } from '@/composables/currentUser'
 import { toastPickFailures, useSamplingPhotos } from '@/composables/samplingPhotos'
@@ -16,18 +15,10 @@ import { logger } from '@/platform/log'
 import { navigateBack } from '@/platform/navigation'
 import { onLoad, onShow } from '@/platform/page'
 import { showModal } from '@/platform/ui'
-import { taskDefaultOf } from '@/utils/answer'
-import { isCode } from '@/utils/request'
-import {
-  dateFormat,
-  lastIdOf,
-  PHOTO_PERMISSION_TEXT,
-  placeText,
-  treeFilter,
-  type PickerNode,
-} from '@/utils/sampling'
+import { dateFormat, PHOTO_PERMISSION_TEXT, placeText } from '@/utils/sampling'
 import { NO_DATA, PLAIN_UPLOAD_PATH } from '@/utils/samplingUpload'
-import { DEFAULT_FIELDS, FIXED_TASK_TYPES } from './form'
+import { useSheetChoices } from './choices'
+import { DEFAULT_FIELDS } from './form'
 
 /** One sampled product of the two layouts; the tabbed one adds `fishing`. */
 export interface VariantProduct {
@@ -221,30 +212,16 @@ export function useDetailVariant(tabbed: boolean) {
 export function useDetailSheet<F extends SheetCore<P>, P extends SheetProduct>(layout: SheetLayout<F, P>) {
   const taskTypeScope = ref<NumText>(1)
   const taskId = ref('')
-  const taskType = shallowRef<PickerNode[]>(FIXED_TASK_TYPES)
-  const taskTypeValue = ref<NumText | ''>('')
-  const productionProcess = shallowRef<PickerNode[]>([])
-  const inspectedUnitProductionID = ref<NumText | null>(null)
   /** The place of the fix: the photos carry it; the sheet does not. */
   const address = ref('')
   const samplingIds: NumText[] = []
   const tempFilePaths = ref<EvidencePhoto[]>([])
   const form = reactive(layout.newForm()) as F
   const photos = useSamplingPhotos()
+  const choices = useSheetChoices(form, taskTypeScope)
 
   const aquatic = computed(() => String(taskTypeScope.value) === '2')
   const coordinates = computed(() => `(${String(form.longitude)},${String(form.latitude)})`)
-
-  function onChangeTaskType(path: PickerNode[]) {
-    form.taskTypeId = path.map((n) => String(n.value)).join(',')
-    const leaf = path[path.length - 1]
-    if (leaf) taskTypeValue.value = leaf.value
-  }
-
-  function onChangeProcess(path: PickerNode[]) {
-    form.inspectedUnitProductionList = path.map((n) => n.value)
-    inspectedUnitProductionID.value = path.length ? path[path.length - 1].value : null
-  }
 
   function addPro() {
     form.platformSampleBatchesList.push(layout.newProduct())
@@ -298,16 +275,6 @@ export function useDetailSheet<F extends SheetCore<P>, P extends SheetProduct>(l
     return records
   }
 
-  async function getDefaults() {
-    const answer = await rationTaskApi.selectTaskDefaultByTaskId({ taskId: taskId.value, type: 0 })
-    if (!isCode(answer.data?.code, 200)) return
-    const defaults = taskDefaultOf<TaskDefault>(answer.data) as Record<string, unknown> | undefined
-    if (!defaults) return
-    layout.applyDefaults(form, defaults)
-    const last = lastIdOf(form.taskTypeId)
-    if (last !== undefined) taskTypeValue.value = last
-  }
-
   async function locate() {
     const { confirm } = await showModal({ title: '提示', content: PHOTO_PERMISSION_TEXT })
     if (!confirm) {
@@ -321,43 +288,32 @@ export function useDetailSheet<F extends SheetCore<P>, P extends SheetProduct>(l
     form.latitude = coordinate(fix.location.latitude)
   }
 
-  async function getTaskTypeTree() {
-    const answer = await rationTaskApi.platformRationTaskTypeTree({ taskTypeScope: taskTypeScope.value })
-    if (isCode(answer.data?.code, 200)) taskType.value = treeFilter(answer.data?.data?.tree) ?? []
-  }
-
-  async function getUnitProductionTree() {
-    productionProcess.value = []
-    const answer = await rationTaskApi.unitProductionTree({ taskTypeScope: taskTypeScope.value })
-    if (isCode(answer.data?.code, 200)) productionProcess.value = treeFilter(answer.data?.data?.tree) ?? []
-  }
-
   onLoad((query) => {
     taskTypeScope.value = variantScope(query.taskTypeScope)
     form.taskDetailedId = query.rationTaskDetailedId ?? ''
     taskId.value = query.rationTaskId ?? ''
-    void getDefaults().catch(() => undefined)
+    void choices.getDefaults(taskId.value, (d) => layout.applyDefaults(form, d)).catch(() => undefined)
     return locate()
   })
 
   onShow(() => {
     void fetchCurrentUser().catch(() => undefined)
     form.sampleBathesTime = dateFormat(new Date())
-    void getTaskTypeTree().catch(() => undefined)
-    return getUnitProductionTree().catch(() => undefined)
+    void choices.getTaskTypeTree().catch(() => undefined)
+    return choices.getUnitProductionTree().catch(() => undefined)
   })
 
   return {
     form,
     aquatic,
     coordinates,
-    taskType,
-    taskTypeValue,
-    productionProcess,
-    inspectedUnitProductionID,
+    taskType: choices.taskType,
+    taskTypeValue: choices.taskTypeValue,
+    productionProcess: choices.productionProcess,
+    inspectedUnitProductionID: choices.inspectedUnitProductionID,
     tempFilePaths,
-    onChangeTaskType,
-    onChangeProcess,
+    onChangeTaskType: choices.onChangeTaskType,
+    onChangeProcess: choices.onChangeProcess,
     addPro,
     removePro,
     select,

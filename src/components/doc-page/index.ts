@@ -1,0 +1,1 @@
+export { default as DocPage } from './DocPage.vue'

@@ -1,0 +1,1 @@
+export { default as StepFooter } from './StepFooter.vue'
