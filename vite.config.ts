@@ -13,7 +13,8 @@ export default defineConfig({
   base: './',
   plugins: [
     logSite(root),
-    vue(),
+    // every component is written with <script setup>: Vue's options API support stays out of the bundle
+    vue({ features: { optionsAPI: false } }),
     preloadEntryPage('src/pages/index/index.vue'),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
   ],

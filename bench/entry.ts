@@ -5,26 +5,16 @@
  * to the first rendered page, and their ratio.
  */
 import { build } from 'vite'
-import { chromium } from '@playwright/test'
-import { execSync } from 'node:child_process'
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildServer } from '../standin/server'
+import { launch, median, timeMarks, THROTTLE } from './lib'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const out = path.join(root, 'bench', 'out')
 const RUNS = Number(process.env.RUNS ?? 7)
-const THROTTLE = Number(process.env.THROTTLE ?? 4)
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return execSync('command -v chromium || command -v chromium-browser', {
-    encoding: 'utf8',
-    shell: '/bin/sh',
-  }).trim()
-}
 
 interface Size {
   raw: number
@@ -64,57 +54,6 @@ async function buildBoth() {
   })
 }
 
-async function firstRender(url: string, selector: string): Promise<number[]> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  })
-  const times: number[] = []
-  try {
-    for (let i = 0; i < RUNS + 1; i++) {
-      const context = await browser.newContext({
-        viewport: { width: 375, height: 667 },
-        isMobile: true,
-        hasTouch: true,
-      })
-      const page = await context.newPage()
-      const cdp = await context.newCDPSession(page)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
-      // a script text, not a function: the bench runs through a transform that would add helpers to it
-      await page.addInitScript(`
-        localStorage.setItem('privacy-consent:5.0.2', 'accepted')
-        new MutationObserver(function (_m, obs) {
-          if (window.__rendered === undefined && document.querySelector(${JSON.stringify(selector)})) {
-            obs.disconnect()
-            requestAnimationFrame(function () { window.__rendered = performance.now() })
-          }
-        }).observe(document, { childList: true, subtree: true })
-      `)
-      await page.goto(url)
-      await page.waitForFunction(
-        () => (window as unknown as { __rendered?: number }).__rendered !== undefined,
-        null,
-        {
-          timeout: 30_000,
-        },
-      )
-      const t = await page.evaluate(() => (window as unknown as { __rendered: number }).__rendered)
-      if (i > 0) times.push(t) // the first run warms the disk cache
-      await context.close()
-    }
-  } finally {
-    await browser.close()
-  }
-  return times
-}
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const kb = (n: number) => (n / 1024).toFixed(1) + ' KiB'
 
 await buildBoth()
@@ -126,11 +65,25 @@ const bareServer = await buildServer({ distDir: path.join(out, 'bare') })
 const appUrl = await appServer.listen({ port: 0, host: '127.0.0.1' })
 const bareUrl = await bareServer.listen({ port: 0, host: '127.0.0.1' })
 
+const browser = await launch()
 try {
-  const app = await firstRender(appUrl + '/', '[data-page="pages/index/index"] .page-body > *')
-  const bare = await firstRender(bareUrl + '/', '[data-page="bare"]')
-  const a = median(app)
-  const b = median(bare)
+  // app and bare loads alternate, so that a busy moment of the machine weighs on both alike
+  const app: { frame: number; drawn: number }[] = []
+  const bare: { frame: number; drawn: number }[] = []
+  const consent = `localStorage.setItem('privacy-consent:5.0.2', 'accepted')`
+  for (let i = 0; i < RUNS + 1; i++) {
+    const a = await timeMarks(browser, appUrl + '/', consent, {
+      home: '[data-page="pages/index/index"] .page-body > *',
+    })
+    const b = await timeMarks(browser, bareUrl + '/', '', { home: '[data-page="bare"]' })
+    if (i === 0) continue // the first run warms the disk cache
+    app.push(a.home)
+    bare.push(b.home)
+  }
+  const a = median(app.map((t) => t.frame))
+  const b = median(bare.map((t) => t.frame))
+  const ad = median(app.map((t) => t.drawn))
+  const bd = median(bare.map((t) => t.drawn))
   console.log(
     `entry JS   app ${kb(appSize.js.raw)} (gzip ${kb(appSize.js.gzip)})   bare ${kb(bareSize.js.raw)} (gzip ${kb(bareSize.js.gzip)})`,
   )
@@ -146,7 +99,11 @@ try {
   console.log(
     `first render, CPU ${THROTTLE}× throttled, median of ${RUNS}:  app ${a.toFixed(0)} ms   bare ${b.toFixed(0)} ms   ratio ${(a / b).toFixed(2)} (target ≤ 2.0)`,
   )
+  console.log(
+    `  the same frame drawn:  app ${ad.toFixed(0)} ms   bare ${bd.toFixed(0)} ms   ratio ${(ad / bd).toFixed(2)}`,
+  )
 } finally {
+  await browser.close()
   await appServer.close()
   await bareServer.close()
 }

@@ -43,6 +43,65 @@ export async function throttledPage(browser: Browser): Promise<{ context: Browse
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 /**
+ * Opens `url` in a fresh throttled page and returns, for each named selector, the time from navigation
+ * start to the frame after it first matches (the animation frame callback, before that frame's layout)
+ * and to the end of that frame (a task posted from the callback runs once the frame is drawn).
+ * The page reports through its console: a bench that polled with an evaluate would inject and run a
+ * script on the page's main thread while it starts, which delays whichever side is slower to start.
+ */
+export async function timeMarks(
+  browser: Browser,
+  url: string,
+  setup: string,
+  marks: Record<string, string>,
+): Promise<Record<string, { frame: number; drawn: number }>> {
+  const { context, page } = await throttledPage(browser)
+  try {
+    const names = Object.keys(marks)
+    const results: Record<string, { frame: number; drawn: number }> = {}
+    const done = new Promise<void>((resolve) => {
+      page.on('console', (msg) => {
+        const m = /^bench-mark (\S+) ([\d.]+) ([\d.]+)$/.exec(msg.text())
+        if (!m) return
+        results[m[1]] = { frame: Number(m[2]), drawn: Number(m[3]) }
+        if (names.every((n) => n in results)) resolve()
+      })
+    })
+    // a script text, not a function: the bench runs through a transform that would add helpers to it
+    await page.addInitScript(`${setup}
+      ;(function () {
+        var marks = ${JSON.stringify(marks)}
+        var left = Object.keys(marks)
+        function report(name) {
+          requestAnimationFrame(function () {
+            var frame = performance.now()
+            var ch = new MessageChannel()
+            ch.port1.onmessage = function () { console.log('bench-mark ' + name + ' ' + frame + ' ' + performance.now()) }
+            ch.port2.postMessage(0)
+          })
+        }
+        new MutationObserver(function (_m, obs) {
+          left = left.filter(function (name) {
+            if (!document.querySelector(marks[name])) return true
+            report(name)
+            return false
+          })
+          if (!left.length) obs.disconnect()
+        }).observe(document, { childList: true, subtree: true })
+      })()
+    `)
+    await page.goto(url, { waitUntil: 'commit' })
+    await Promise.race([
+      done,
+      new Promise((_, reject) => setTimeout(() => reject(new Error(`no first render of ${url}`)), 60_000)),
+    ])
+    return results
+  } finally {
+    await context.close()
+  }
+}
+
+/**
  * Script text (a statement) defining `afterLayout(done)`: calls `done(now)` once the next frame has laid the page out
  * (a resize observation is delivered after that frame's style and layout). Both sides of a list bench
  * stop here, so each one pays for laying out what it appended, not only for putting it in the document.

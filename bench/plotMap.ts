@@ -10,7 +10,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildServer } from '../standin/server'
 import { benchOutline } from './bare-map/outline'
-import { launch, median, throttledPage, THROTTLE } from './lib'
+import { launch, median, timeMarks, THROTTLE } from './lib'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const out = path.join(root, 'bench', 'out')
@@ -37,66 +37,34 @@ const bareServer = await buildServer({ distDir: path.join(out, 'bare-map') })
 const appUrl = await appServer.listen({ port: 0, host: '127.0.0.1' })
 const bareUrl = await bareServer.listen({ port: 0, host: '127.0.0.1' })
 
-// __frame: the map page's frame is in the document (the app shell has started)
-const WATCH = `
-  new MutationObserver(function (_m, obs) {
-    if (window.__frame === undefined && document.querySelector('[data-page="pages/deptBase/deptMap"]')) {
-      window.__frame = performance.now()
-    }
-    if (window.__drawn === undefined && document.querySelector('path.map-polygon')) {
-      obs.disconnect()
-      requestAnimationFrame(function () { window.__drawn = performance.now() })
-    }
-  }).observe(document, { childList: true, subtree: true })
-`
-
-async function firstDraw(url: string, setup: string): Promise<{ times: number[]; afterFrame: number[] }> {
-  const browser = await launch()
-  const times: number[] = []
-  const afterFrame: number[] = []
-  try {
-    for (let i = 0; i < RUNS + 1; i++) {
-      const { context, page } = await throttledPage(browser)
-      await page.addInitScript(setup + WATCH)
-      await page.goto(url)
-      await page.waitForFunction(
-        () => (window as unknown as { __drawn?: number }).__drawn !== undefined,
-        null,
-        {
-          timeout: 60_000,
-        },
-      )
-      const [t, frame] = await page.evaluate(() => {
-        const w = window as unknown as { __drawn: number; __frame?: number }
-        return [w.__drawn, w.__frame ?? 0]
-      })
-      if (i > 0) {
-        // the first run warms the disk cache
-        times.push(t)
-        afterFrame.push(t - frame)
-      }
-      await context.close()
-    }
-  } finally {
-    await browser.close()
-  }
-  return { times, afterFrame }
-}
-
+const browser = await launch()
 try {
   const stored = JSON.stringify(JSON.stringify(benchOutline()))
-  const app = await firstDraw(
-    appUrl + '/#/pages/deptBase/deptMap',
-    `localStorage.setItem('privacy-consent:5.0.2', 'accepted'); localStorage.setItem('kv:plotMapInfo', ${stored});`,
-  )
-  const bare = await firstDraw(bareUrl + '/', '')
-  const a = median(app.times)
-  const b = median(bare.times)
-  const f = median(app.afterFrame)
+  const setup = `localStorage.setItem('privacy-consent:5.0.2', 'accepted'); localStorage.setItem('kv:plotMapInfo', ${stored});`
+  // app and bare loads alternate, so that a busy moment of the machine weighs on both alike
+  const app: number[] = []
+  const afterFrame: number[] = []
+  const bare: number[] = []
+  for (let i = 0; i < RUNS + 1; i++) {
+    const a = await timeMarks(browser, appUrl + '/#/pages/deptBase/deptMap', setup, {
+      // the map page's frame is in the document (the app shell has started)
+      frame: '[data-page="pages/deptBase/deptMap"]',
+      drawn: 'path.map-polygon',
+    })
+    const b = await timeMarks(browser, bareUrl + '/', '', { drawn: 'path.map-polygon' })
+    if (i === 0) continue // the first run warms the disk cache
+    app.push(a.drawn.frame)
+    afterFrame.push(a.drawn.frame - a.frame.frame)
+    bare.push(b.drawn.frame)
+  }
+  const a = median(app)
+  const b = median(bare)
+  const f = median(afterFrame)
   console.log(
     `plot map: 200-vertex outline, first draw, CPU ${THROTTLE}× throttled, median of ${RUNS}:  app ${a.toFixed(0)} ms (${f.toFixed(0)} ms after its page frame)   bare ${b.toFixed(0)} ms   ratio ${(a / b).toFixed(2)} (from the frame ${(f / b).toFixed(2)})   Leaflet in the entry: ${leafletInEntry ? 'yes' : 'no'}`,
   )
 } finally {
+  await browser.close()
   await appServer.close()
   await bareServer.close()
 }

@@ -21,9 +21,10 @@ function importChain(bundle: OutputBundle, first: OutputChunk): OutputChunk[] {
 }
 
 /**
- * Adds preload links for the entry page's chunk and its whole static import chain, scripts and
- * styles alike, so the browser fetches them together with the entry in one round instead of
- * discovering them one level at a time. The page stays out of the entry bundle.
+ * Adds preload links for the entry page's chunk and its whole static import chain, and its styles as
+ * style sheets, so the browser fetches them together with the entry in one round instead of
+ * discovering them one level at a time, and opening the page waits for no style sheet to load (the
+ * page's loader finds them in place). The page stays out of the entry bundle.
  */
 export function preloadEntryPage(pageFile: string): Plugin {
   return {
@@ -45,7 +46,7 @@ export function preloadEntryPage(pageFile: string): Plugin {
           (f) => !html.includes(f),
         )
         const links = [
-          ...styles.map((f) => `<link rel="preload" as="style" crossorigin href="./${f}">`),
+          ...styles.map((f) => `<link rel="stylesheet" crossorigin href="./${f}">`),
           ...files.map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`),
         ].join('\n    ')
         return html.replace('</head>', `    ${links}\n  </head>`)

@@ -3,11 +3,21 @@
  * the app's key-value storage, so a logout does not ask again); refusing twice leaves the app, which
  * on the web means a closed screen.
  */
-import { createApp } from 'vue'
-import PrivacyPrompt from './PrivacyPrompt.vue'
-import { privacyPrompt } from './texts'
+import { createApp, type Component } from 'vue'
+import { PRIVACY_VERSION } from './texts'
 
-const KEY = `privacy-consent:${privacyPrompt.version}`
+const KEY = `privacy-consent:${PRIVACY_VERSION}`
+
+/** The prompt's code, fetched only when it is to be shown; without a network, again once it is back. */
+function loadPrompt(): Promise<Component> {
+  return import('./PrivacyPrompt.vue').then(
+    (m) => m.default,
+    () =>
+      new Promise<Component>((resolve) => {
+        window.addEventListener('online', () => resolve(loadPrompt()), { once: true })
+      }),
+  )
+}
 
 export function hasConsent(): boolean {
   try {
@@ -20,6 +30,10 @@ export function hasConsent(): boolean {
 /** Resolves once the user has accepted; never resolves when they leave. */
 export function ensurePrivacyConsent(): Promise<void> {
   if (hasConsent()) return Promise.resolve()
+  return loadPrompt().then(showPrompt)
+}
+
+function showPrompt(PrivacyPrompt: Component): Promise<void> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
     host.className = 'privacy-host'

@@ -1,6 +1,9 @@
+/** The version of the terms; a new one asks for consent again. */
+export const PRIVACY_VERSION = '5.0.2'
+
 /** The first-launch consent prompt, as data. */
 export const privacyPrompt = {
-  version: '5.0.2',
+  version: PRIVACY_VERSION,
   first: {
     title: '服务协议和隐私政策',
     paragraphs: [

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { settings } from '@/config/settings'
+import '@/composables/currentUser' // the page fetches it after its first render
 import { hasPage, registerPage, switchTab, topPage } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { setUiDriver } from '@/platform/ui'

@@ -1,0 +1,1 @@
+export { default as SubjectKindRows } from './SubjectKindRows.vue'
