@@ -65,6 +65,36 @@ describe('detection hub', () => {
     expect(topPage()!.route.path).toBe('pages/index/detected/dataList')
   })
 
+  it('after a failed user read a tile asks again and opens the area once the record is in', async () => {
+    api.on('GET', PATHS.user, 'network-error')
+    await openPage(HUB)
+    await flush()
+    api.on('GET', PATHS.user, () => ok({ user: { userId: 101, areaCode: '370102001' } }))
+    api.hold(PATHS.user)
+    await tap(tile('检测批次'))
+    // a second tap while the new read is on its way sends nothing more
+    await tap(tile('检测批次'))
+    expect(api.callsTo(PATHS.user)).toHaveLength(2)
+    expect(topPage()!.route.path).toBe('pages/index/detected/dataSelect')
+    await api.release(PATHS.user)
+    await flush()
+    expect(topPage()!.route.path).toBe('pages/index/detected/detectedBatch')
+    expect(topPage()!.query).toEqual({ areaCode: '370102001' })
+  })
+
+  it('a record that arrives after the hub was left opens nothing', async () => {
+    api.on('GET', PATHS.user, 'network-error')
+    await openPage(HUB)
+    await flush()
+    api.on('GET', PATHS.user, () => ok({ user: { userId: 101, areaCode: '370102' } }))
+    api.hold(PATHS.user)
+    await tap(tile('检测记录'))
+    await navigateBack()
+    await api.release(PATHS.user)
+    await flush()
+    expect(topPage()?.route.path).not.toBe('pages/index/detected/dataList')
+  })
+
   it('asks for the user on every show and opens the latest area', async () => {
     await openPage(HUB)
     await tap(tile('检测记录'))
