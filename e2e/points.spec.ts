@@ -5,6 +5,14 @@ test.use({ geolocation: { latitude: 36.6742, longitude: 117.1265 }, permissions:
 
 const onPage = (page: Page, path: string) => expect(topPage(page)).toHaveAttribute('data-page', path)
 
+/** Whether the map view's code has reached the page (its style sheet comes with it). */
+const mapLoaded = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.styleSheets).some((sheet) =>
+      Array.from(sheet.cssRules).some((rule) => rule.cssText.includes('.leaflet-container')),
+    ),
+  )
+
 test('the enterprise user reports a point from the device and from the chooser, then finds it', async ({
   page,
 }) => {
@@ -15,6 +23,8 @@ test('the enterprise user reports a point from the device and from the chooser, 
   await onPage(page, 'pages/deptBase/deptPoint')
   const form = topPage(page)
   await expect(form.locator('.van-field', { hasText: '点位编号:' }).locator('input')).toHaveValue('点位7')
+  // the form loads no map until the chooser opens
+  expect(await mapLoaded(page)).toBe(false)
 
   await form.getByRole('button', { name: '重新获取' }).click()
   const dialog = page.getByRole('dialog')
@@ -32,6 +42,7 @@ test('the enterprise user reports a point from the device and from the chooser, 
   const chooser = page.getByRole('dialog', { name: '选择位置' })
   await expect(chooser).toBeVisible()
   await chooser.locator('.leaflet-container').click({ position: { x: 60, y: 60 } })
+  expect(await mapLoaded(page)).toBe(true)
   await shot(page, 'point-chooser')
   await chooser.getByRole('button', { name: '确定' }).click()
   await expect(chooser).toBeHidden()

@@ -61,9 +61,9 @@ export function preloadUi(): Promise<typeof import('./vantUi')> {
 
 type VantUi = Awaited<ReturnType<typeof preloadUi>>
 
-// Toasts and the busy indicator change once the next frame is drawn: their transitions read layout,
-// which would lay out at once a page that has just changed (rows appended with the answer that closes
-// the busy indicator). The changes of one frame apply together, in the order they were asked for.
+// Toasts and the busy indicator change once the next frame is drawn: the frame that shows what an answer
+// changed (rows appended with the answer that closes the busy indicator) waits for none of their work.
+// The changes of one frame apply together, in the order they were asked for.
 let toastOps: Array<(m: VantUi) => void> = []
 function inNextFrame(op: (m: VantUi) => void): void {
   toastOps.push(op)

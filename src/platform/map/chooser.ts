@@ -6,7 +6,8 @@
 import { createApp, h, ref } from 'vue'
 import { openLayer } from '../layers'
 import LocationChooser from './LocationChooser.vue'
-import { defaultMapOptions, type MapPoint } from './index'
+import type { MapPoint } from './index'
+import { defaultMapOptions } from './options'
 
 export interface ChosenPlace {
   name: string

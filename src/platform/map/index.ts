@@ -3,7 +3,6 @@
  * the device's own position, taps as latitude/longitude. Coordinates are GCJ-02 degrees, used as they
  * come. Pages use `MapView`; the driver behind it is Leaflet, and tests swap it for a fake.
  */
-import { settings } from '@/config/settings'
 // only the map pages import this module, so Leaflet loads with them (beside their code, not after it)
 import { createLeafletMap } from './leafletDriver'
 
@@ -76,19 +75,6 @@ export function mapDriver(): MapDriver {
   return driver
 }
 
-/** The start of every map view: the settings' centre and zoom. */
-export function defaultMapOptions(doubleTapZoom = true): MapOptions {
-  const [lat, lng] = settings.mapCenter.split(',').map((s) => Number(s.trim()))
-  return {
-    center: {
-      latitude: Number.isFinite(lat) ? lat : 36.6742,
-      longitude: Number.isFinite(lng) ? lng : 117.1265,
-    },
-    zoom: settings.mapZoom,
-    tileUrl: settings.mapTileUrl,
-    doubleTapZoom,
-  }
-}
-
+export { defaultMapOptions } from './options'
 export { default as MapView } from './MapView.vue'
 export { default as RelocateButton } from './RelocateButton.vue'

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { setLocator } from '@/platform/location'
 import { setLocationChooser } from '@/platform/map/chooser'
-import { getCurrentPages, registerPage, topPage } from '@/platform/navigation'
+import { backKey, getCurrentPages, navigateTo, registerPage, topPage } from '@/platform/navigation'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { setUiDriver } from '@/platform/ui'
 import { filterPointType } from '@/utils/pointTypes'
-import { findByText, openPage, tap, topElement } from '../../helpers/app'
+import { findByText, flush, openPage, tap, topElement, typeInto } from '../../helpers/app'
 import { fakeBackend, ok, type Call, type FakeBackend } from '../../helpers/backend'
 import { recordUi, type UiRecord } from '../../helpers/ui'
 
@@ -121,6 +121,24 @@ describe('the point form', () => {
     await tap(popup.querySelector('.van-picker__confirm')!)
     await tap('提交')
     expect(api.last(SAVE)!.body).toMatchObject({ pointType: 3 })
+  })
+
+  it('back closes the type picker before the form, keeping what was typed', async () => {
+    await openPage('/pages/deptBase/index')
+    await navigateTo(FORM)
+    await flush()
+    await typeInto(input('点位备注:'), '东门')
+    await tap(input('点位类型:').closest('.van-field')!)
+    const shownPopup = () =>
+      [...document.querySelectorAll<HTMLElement>('.van-popup')].find((p) => p.style.display !== 'none')
+    expect(shownPopup()).toBeDefined()
+    expect(await backKey()).toBe(false)
+    await flush()
+    expect(shownPopup()).toBeUndefined()
+    expect(topPage()!.route.path).toBe('pages/deptBase/deptPoint')
+    expect(value('点位备注:')).toBe('东门')
+    await backKey()
+    expect(topPage()!.route.path).toBe('pages/deptBase/index')
   })
 
   it.each([
