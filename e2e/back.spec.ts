@@ -55,6 +55,73 @@ test.describe("the browser's back button", () => {
     await expect(topPage(page)).toHaveAttribute('data-page', RECORDS)
   })
 
+  const formRoads = [
+    {
+      who: 'inspector',
+      tile: 'isShowXZZT',
+      form: 'pages/dynamicLibrary/addDept',
+      typed: ['请输入主体名称', '柳庄果蔬合作社'],
+      // a dictionary box and the area cascader
+      rows: ['业务类型', '区域（必填）'],
+    },
+    {
+      who: 'enterprise',
+      tile: 'isShowJDDL',
+      via: '主体点位上报',
+      form: 'pages/deptBase/deptPoint',
+      typed: ['请输入点位备注', '东南角水井'],
+      rows: ['点位类型:'],
+    },
+  ] as const
+  for (const road of formRoads) {
+    test(`over a picker of ${road.form}: back closes the picker only and keeps what was typed`, async ({
+      page,
+    }) => {
+      await signIn(page, road.who)
+      await page.goto('/')
+      await page.locator(`[data-tile="${road.tile}"]`).click()
+      if ('via' in road) await topPage(page).getByText(road.via).click()
+      const form = topPage(page)
+      await expect(form).toHaveAttribute('data-page', road.form)
+      const [placeholder, text] = road.typed
+      await form.getByPlaceholder(placeholder).fill(text)
+      const popups = page.locator('.van-popup:visible')
+      for (const row of road.rows) {
+        await form.locator('.van-field', { hasText: row }).click()
+        await expect(popups).toHaveCount(1)
+        await page.goBack()
+        await expect(popups).toHaveCount(0)
+        await expect(topPage(page)).toHaveAttribute('data-page', road.form)
+      }
+      await expect(form.getByPlaceholder(placeholder)).toHaveValue(text)
+      await page.goBack()
+      await expect(topPage(page)).not.toHaveAttribute('data-page', road.form)
+    })
+  }
+
+  test("over the subject filter's picker: back closes the picker, then the panel, then the page", async ({
+    page,
+  }) => {
+    await signIn(page, 'inspector')
+    await page.goto('/')
+    await page.locator('[data-tile="isShowQYZT"]').click()
+    const list = topPage(page)
+    await expect(list).toHaveAttribute('data-page', 'pages/dynamicLibrary/searchDept')
+    await list.getByRole('button', { name: '筛选' }).click()
+    const panel = page.locator('.filter-panel:visible')
+    await panel.locator('.van-field', { hasText: '主体类型:' }).click()
+    const picker = page.locator('.van-popup--bottom:visible')
+    await expect(picker).toHaveCount(1)
+    await page.goBack()
+    await expect(picker).toHaveCount(0)
+    await expect(panel).toHaveCount(1)
+    await page.goBack()
+    await expect(panel).toHaveCount(0)
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/dynamicLibrary/searchDept')
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
+  })
+
   test('with a read unanswered: back leaves the page and its busy indicator with it', async ({ page }) => {
     await signIn(page, 'inspector')
     await page.goto('/')

@@ -173,3 +173,54 @@ test('a range picked in the calendar narrows the township records and fits a nar
   await expect(town.getByText('全部时间')).toBeVisible()
   await expect(town.locator('.figure-value').first()).toHaveText('264')
 })
+
+test('the county hands its variety, type and range down to a township', async ({ page }) => {
+  await signIn(page, 'inspector')
+  await page.goto('/#/pages/index/detected/dataList?areaCode=370102')
+  const county = topPage(page)
+  await expect(county.locator('.area-row')).toHaveCount(3)
+
+  const choose = async (opener: string, option: string) => {
+    await county.getByRole('button', { name: opener }).click()
+    const popup = page.locator('.van-popup:visible')
+    await popup.locator('.van-picker-column__item', { hasText: option }).click()
+    await popup.getByRole('button', { name: '确认' }).click()
+    await expect(popup).toHaveCount(0)
+  }
+  await choose('种养殖类型', '水产业')
+  await choose('检测类型', '胶体金')
+  await county.getByText('全部时间').click()
+  const dec = page.locator('.van-calendar__month').filter({ has: page.getByText('2026年12月') })
+  await dec.locator('.van-calendar__day', { hasText: /^1$/ }).click()
+  await dec.locator('.van-calendar__day', { hasText: /^31$/ }).click()
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(county.getByText('2026-12-01--2026-12-31')).toBeVisible()
+
+  const handed = {
+    areaCode: '370102001',
+    varietyType: '2',
+    selectType: '1',
+    startTime: '2026-12-01',
+    endTime: '2026-12-31',
+    pageNum: '1',
+    pageSize: '100',
+  }
+  const list = page.waitForRequest((r) => r.url().includes('selectDetectionByAreaCode?'))
+  const head = page.waitForRequest((r) => r.url().includes('selectDetectionByAreaCodeOrderByArea?'))
+  await county.locator('.area-row').first().click()
+  const town = topPage(page)
+  await expect(town).toHaveAttribute('data-page', 'pages/index/detected/detectedData')
+  // the range goes down, never the county's emptied yearTime
+  expect(Object.fromEntries(new URL((await list).url()).searchParams)).toEqual(handed)
+  expect(Object.fromEntries(new URL((await head).url()).searchParams)).toEqual(handed)
+  await expect(town.getByRole('button', { name: '水产业' })).toBeVisible()
+  await expect(town.getByRole('button', { name: '胶体金' })).toBeVisible()
+  await expect(town.getByText('2026-12-01--2026-12-31')).toBeVisible()
+  await calmShot(page, 'detection-handed-down')
+
+  // the township's range picker opens without the range it was handed
+  await town.getByText('2026-12-01--2026-12-31').click()
+  const calendar = town.locator('.van-calendar:visible')
+  await expect(calendar.getByText('2026年12月')).toBeVisible()
+  await expect(calendar.locator('.van-calendar__day--start, .van-calendar__day--end')).toHaveCount(0)
+})

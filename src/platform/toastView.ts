@@ -34,6 +34,11 @@ interface Parts {
 let parts: Parts | undefined
 let shown = false
 let timer: ReturnType<typeof setTimeout> | undefined
+let idleTimer: ReturnType<typeof setTimeout> | undefined
+let kind: ToastKind | undefined
+
+/** The fade's length (the UI kit's base duration). */
+const FADE_MS = 300
 
 function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string): HTMLElementTagNameMap[K] {
   const node = document.createElement(tag)
@@ -76,12 +81,14 @@ export function show(view: ToastView): void {
   // put back if something emptied the document's body
   if (!p.root.isConnected) document.body.append(p.mask, p.root)
   clearTimeout(timer)
+  clearTimeout(idleTimer)
   if (!shown) {
     const z = String(useGlobalZIndex())
     p.root.style.zIndex = z
     p.mask.style.zIndex = z
   }
   shown = true
+  kind = view.kind
   p.root.className =
     `van-popup van-popup--center van-toast van-toast--${view.position} van-toast--break-word ` +
     `van-toast--${view.kind} ui-toast ui-toast--shown`
@@ -99,6 +106,12 @@ export function hide(): void {
   clearTimeout(timer)
   if (!parts || !shown) return
   shown = false
-  parts.root.classList.remove('ui-toast--shown')
-  parts.mask.classList.remove('ui-toast--shown')
+  const p = parts
+  p.root.classList.remove('ui-toast--shown')
+  p.mask.classList.remove('ui-toast--shown')
+  // once faded, the hidden element no longer wears its kind, so nothing reads it as a busy indicator
+  const faded = kind
+  idleTimer = setTimeout(() => {
+    if (!shown) p.root.classList.remove(`van-toast--${faded}`)
+  }, FADE_MS)
 }

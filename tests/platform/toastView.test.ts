@@ -69,6 +69,21 @@ describe('the toast drawn by the driver', () => {
     expect(shown(mask())).toBe(false)
   })
 
+  it('a closed busy indicator stops wearing its kind once faded, and shows it again when reopened', () => {
+    loading({ title: '正在加载' })
+    close()
+    expect(root().classList.contains('van-toast--loading')).toBe(true) // still fading
+    vi.advanceTimersByTime(300)
+    expect(document.querySelector('.van-toast--loading')).toBeNull()
+
+    loading({ title: '正在加载' })
+    close()
+    loading({ title: '正在加载' }) // reopened within the fade: the old fade's end must not strip it
+    vi.advanceTimersByTime(300)
+    expect(root().classList.contains('van-toast--loading')).toBe(true)
+    expect(shown(root())).toBe(true)
+  })
+
   it('a busy indicator replaced by a toast loses its spinner and mask, and the toast its own timer', () => {
     toast({ title: '保存成功', duration: 500 })
     loading({ title: '正在加载' })
