@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildServer } from '../standin/server'
-import { launch, median, timeMarks, THROTTLE } from './lib'
+import { launch, median, timeMarks, THROTTLE, type Mark } from './lib'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const out = path.join(root, 'bench', 'out')
@@ -68,8 +68,8 @@ const bareUrl = await bareServer.listen({ port: 0, host: '127.0.0.1' })
 const browser = await launch()
 try {
   // app and bare loads alternate, so that a busy moment of the machine weighs on both alike
-  const app: { frame: number; drawn: number }[] = []
-  const bare: { frame: number; drawn: number }[] = []
+  const app: Mark[] = []
+  const bare: Mark[] = []
   const consent = `localStorage.setItem('privacy-consent:5.0.2', 'accepted')`
   for (let i = 0; i < RUNS + 1; i++) {
     const a = await timeMarks(browser, appUrl + '/', consent, {

@@ -42,10 +42,18 @@ export async function throttledPage(browser: Browser): Promise<{ context: Browse
 
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
+/** Times of one selector's first appearance (ms from navigation start). */
+export interface Mark {
+  seen: number
+  frame: number
+  drawn: number
+}
+
 /**
  * Opens `url` in a fresh throttled page and returns, for each named selector, the time from navigation
- * start to the frame after it first matches (the animation frame callback, before that frame's layout)
- * and to the end of that frame (a task posted from the callback runs once the frame is drawn).
+ * start to its first match in the document (`seen`), to the frame after that (`frame`: the animation
+ * frame callback, before that frame's layout) and to the end of that frame (`drawn`: a task posted
+ * from the callback runs once the frame is drawn).
  * The page reports through its console: a bench that polled with an evaluate would inject and run a
  * script on the page's main thread while it starts, which delays whichever side is slower to start.
  */
@@ -54,16 +62,16 @@ export async function timeMarks(
   url: string,
   setup: string,
   marks: Record<string, string>,
-): Promise<Record<string, { frame: number; drawn: number }>> {
+): Promise<Record<string, Mark>> {
   const { context, page } = await throttledPage(browser)
   try {
     const names = Object.keys(marks)
-    const results: Record<string, { frame: number; drawn: number }> = {}
+    const results: Record<string, Mark> = {}
     const done = new Promise<void>((resolve) => {
       page.on('console', (msg) => {
-        const m = /^bench-mark (\S+) ([\d.]+) ([\d.]+)$/.exec(msg.text())
+        const m = /^bench-mark (\S+) ([\d.]+) ([\d.]+) ([\d.]+)$/.exec(msg.text())
         if (!m) return
-        results[m[1]] = { frame: Number(m[2]), drawn: Number(m[3]) }
+        results[m[1]] = { seen: Number(m[2]), frame: Number(m[3]), drawn: Number(m[4]) }
         if (names.every((n) => n in results)) resolve()
       })
     })
@@ -73,10 +81,13 @@ export async function timeMarks(
         var marks = ${JSON.stringify(marks)}
         var left = Object.keys(marks)
         function report(name) {
+          var seen = performance.now()
           requestAnimationFrame(function () {
             var frame = performance.now()
             var ch = new MessageChannel()
-            ch.port1.onmessage = function () { console.log('bench-mark ' + name + ' ' + frame + ' ' + performance.now()) }
+            ch.port1.onmessage = function () {
+              console.log('bench-mark ' + name + ' ' + seen + ' ' + frame + ' ' + performance.now())
+            }
             ch.port2.postMessage(0)
           })
         }

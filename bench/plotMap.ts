@@ -54,7 +54,7 @@ try {
     const b = await timeMarks(browser, bareUrl + '/', '', { drawn: 'path.map-polygon' })
     if (i === 0) continue // the first run warms the disk cache
     app.push(a.drawn.frame)
-    afterFrame.push(a.drawn.frame - a.frame.frame)
+    afterFrame.push(a.drawn.frame - a.frame.seen)
     bare.push(b.drawn.frame)
   }
   const a = median(app)

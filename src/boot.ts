@@ -25,6 +25,12 @@ function installErrorHandlers(app: VueApp) {
 }
 
 export async function boot(el: string | Element = '#app'): Promise<VueApp> {
+  // An address of a page opens the app on that page; otherwise the entry page. Its code is fetched
+  // while the app's frame mounts.
+  const address = currentAddress()
+  const route = address ? findRoute(parsePageUrl(address).path) : undefined
+  void preloadPage((route ?? entryRoute).path)
+
   const app = createApp(App)
   installErrorHandlers(app)
   app.mount(el)
@@ -32,9 +38,6 @@ export async function boot(el: string | Element = '#app'): Promise<VueApp> {
   document.addEventListener('touchstart', () => undefined, { passive: true })
   startAppLifecycle()
 
-  // An address of a page opens the app on that page; otherwise the entry page.
-  const address = currentAddress()
-  const route = address ? findRoute(parsePageUrl(address).path) : undefined
   startHistorySync()
   if (route?.tab) await switchTab('/' + route.path)
   else if (route && address) await reLaunch(address)

@@ -47,6 +47,7 @@ type Loader = () => Promise<{ default: Component }>
 const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
 const overrides = new Map<string, Component>()
 const loaded = new Map<string, Component>()
+const loading = new Map<string, Promise<Component | 'failed'>>()
 
 /** Tests register stand-in pages; `undefined` removes one. */
 export function registerPage(path: string, component?: Component): void {
@@ -89,6 +90,7 @@ let fetchPage: (loader: Loader, path: string) => Promise<{ default: Component }>
 export function setPageFetcher(next?: (loader: Loader, path: string) => Promise<{ default: Component }>) {
   fetchPage = next ?? ((loader) => loader())
   loaded.clear()
+  loading.clear()
 }
 
 /** A page's component; 'missing' when the page is not built, 'failed' when its code could not be fetched. */
@@ -99,16 +101,27 @@ async function loadComponent(route: RouteEntry): Promise<Component | 'missing' |
   if (ready) return ready
   const loader = modules[`../${route.path}.vue`] as Loader | undefined
   if (!loader) return 'missing'
-  try {
-    const component = markRaw((await fetchPage(loader, route.path)).default)
-    loaded.set(route.path, component)
-    failedBefore.delete(route.path)
-    return component
-  } catch (err) {
-    logger.error(`page ${route.path} could not be loaded`, err)
-    failedBefore.add(route.path)
-    return 'failed'
+  // one fetch at a time per page: an open asked while a preload runs waits for that preload
+  let pending = loading.get(route.path)
+  if (!pending) {
+    pending = fetchPage(loader, route.path)
+      .then(
+        (m): Component => {
+          const component = markRaw(m.default)
+          loaded.set(route.path, component)
+          failedBefore.delete(route.path)
+          return component
+        },
+        (err: unknown): 'failed' => {
+          logger.error(`page ${route.path} could not be loaded`, err)
+          failedBefore.add(route.path)
+          return 'failed'
+        },
+      )
+      .finally(() => loading.delete(route.path))
+    loading.set(route.path, pending)
   }
+  return pending
 }
 
 function isReady(route: RouteEntry): boolean {

@@ -6,6 +6,7 @@ import {
   getCurrentPages,
   navigateBack,
   navigateTo,
+  preloadPage,
   registerPage,
   releaseGuard,
   setHistoryAdapter,
@@ -213,6 +214,25 @@ describe('a page whose code is loading or cannot be fetched', () => {
     await flush()
     expect(document.querySelector('[data-opening]')).toBeNull()
     expect(topPage()!.route.path).toBe('pages/user/sign')
+  })
+  it('opened while its code is being preloaded (a deep link at start), the page waits for that one fetch', async () => {
+    registerPage('pages/user/sign')
+    let release: () => void = () => undefined
+    let fetches = 0
+    setPageFetcher(() => {
+      fetches++
+      return new Promise((resolve) => (release = () => resolve({ default: plain('sign page') })))
+    })
+    await switchTab('/pages/index/index')
+    const preloading = preloadPage('pages/user/sign')
+    const opening = navigateTo('/pages/user/sign')
+    await new Promise((r) => setTimeout(r, 0))
+    release()
+    await preloading
+    expect(await opening).toBe(true)
+    await flush()
+    expect(fetches).toBe(1)
+    expect(pageText()).toContain('sign page')
   })
 })
 

@@ -33,7 +33,7 @@ export function createLeafletMap(
           iconSize: [m.width, m.height],
           iconAnchor: [m.width * m.anchor.x, m.height * m.anchor.y],
         })
-        L.marker(ll(m), { icon, interactive: false, keyboard: false }).addTo(markers)
+        L.marker(ll(m), { icon, interactive: false, keyboard: false, autoPanOnFocus: false }).addTo(markers)
       }
     },
     setPolygon(points, style) {
