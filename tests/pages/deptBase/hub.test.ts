@@ -129,7 +129,7 @@ describe('the hub icons and rows', () => {
   it('a quick double tap on a row opens one page', async () => {
     api.on('GET', INFO, user(2))
     await openPage(HUB)
-    const row = [...document.querySelectorAll<HTMLElement>('.hub-row')][0]
+    const row = [...document.querySelectorAll<HTMLElement>('.link-row')][0]
     row.click()
     row.click()
     await flush()

@@ -1,0 +1,1 @@
+export { default as LinkRows } from './LinkRows.vue'
