@@ -1,4 +1,4 @@
-import { test, expect, shot, topPage } from './fixtures'
+import { test, expect, shot, signIn, topPage } from './fixtures'
 
 test.describe('start-up consent', () => {
   test.use({ consent: false })
@@ -80,4 +80,29 @@ test("the browser's back button is the back key: it returns to the page below", 
   await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/login/index')
   await expect(page.locator('[data-page="pages/login/forgetPwd"]')).toHaveCount(0)
+})
+
+test('a quick double tap on a home tile opens its page once; the page then takes taps', async ({ page }) => {
+  await signIn(page, 'inspector')
+  await page.goto('/')
+  const tile = page.locator('[data-tile="isShowJCSJ"]')
+  await expect(tile).toBeVisible()
+  await expect(page.locator('.page-settling')).toHaveCount(0)
+  const box = (await tile.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  await page.touchscreen.tap(x, y)
+  await page.waitForTimeout(60)
+  await page.touchscreen.tap(x, y)
+
+  const hub = topPage(page)
+  await expect(hub).toHaveAttribute('data-page', 'pages/index/detected/dataSelect')
+  await page.waitForTimeout(500)
+  await expect(hub).toHaveAttribute('data-page', 'pages/index/detected/dataSelect')
+  await expect(page.locator('.page-frame')).toHaveCount(2)
+  await expect(page.locator('[data-opening]')).toHaveCount(0)
+
+  // a tap a moment later is the user's own
+  await page.touchscreen.tap(x, y)
+  await expect(topPage(page)).not.toHaveAttribute('data-page', 'pages/index/detected/dataSelect')
 })
