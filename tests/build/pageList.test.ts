@@ -16,15 +16,19 @@ describe('page list', () => {
   // index.html asks for the loaders' chunk with the entry only when the app opens on another page
   const plugin = pageList(path.resolve('src'), 'pages/index/index', 'src/platform/pageLoaders.ts')
   const transform = plugin.transformIndexHtml as { handler: IndexHtmlTransformHook }
-  const html = transform.handler('<html><head></head><body></body></html>', {
-    bundle: {
-      'assets/pageLoaders-x.js': {
-        type: 'chunk',
-        fileName: 'assets/pageLoaders-x.js',
-        facadeModuleId: path.resolve('src/platform/pageLoaders.ts'),
+  const html = transform.handler.call(
+    {} as ThisParameterType<IndexHtmlTransformHook>,
+    '<html><head></head><body></body></html>',
+    {
+      bundle: {
+        'assets/pageLoaders-x.js': {
+          type: 'chunk',
+          fileName: 'assets/pageLoaders-x.js',
+          facadeModuleId: path.resolve('src/platform/pageLoaders.ts'),
+        },
       },
-    },
-  } as unknown as IndexHtmlTransformContext) as string
+    } as unknown as IndexHtmlTransformContext,
+  ) as string
   const script = /<script>(.*)<\/script>/.exec(html)![1]
 
   it.each([
