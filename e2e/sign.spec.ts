@@ -83,6 +83,20 @@ test('the own signature is drawn with touch, uploaded and stored', async ({ page
   await expect(topPage(page).locator('img.sign-picture')).toHaveAttribute('src', /\/prod-api\/files\//)
 })
 
+test('back over the pad closes the pad only; the next back leaves the page', async ({ page }) => {
+  await signIn(page, 'inspector')
+  await page.goto('/')
+  await page.locator('.tab-bar').getByRole('button', { name: '我的' }).click()
+  await topPage(page).getByText('签名', { exact: true }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/user/sign')
+  await openPad(page)
+  await page.goBack()
+  await expect(page.locator('.cat-signature')).toHaveCount(0)
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/user/sign')
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/user/index')
+})
+
 test('a tap on the mask closes the pad; opened again it is blank', async ({ page }) => {
   await signIn(page, 'inspector')
   await page.goto('/#/pages/user/sign')

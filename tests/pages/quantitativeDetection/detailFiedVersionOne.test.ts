@@ -4,7 +4,7 @@ import { setLogSink } from '@/platform/log'
 import { setMediaDriver } from '@/platform/media'
 import { setStorageSync } from '@/platform/storage'
 import { setUiDriver } from '@/platform/ui'
-import { openPage, pageText, tap, topElement, typeInto } from '../../helpers/app'
+import { flush, openPage, pageText, tap, topElement, typeInto } from '../../helpers/app'
 import { fakeBackend, ok, type FakeBackend } from '../../helpers/backend'
 import { fakeCanvas } from '../../helpers/canvas'
 import { recordUi } from '../../helpers/ui'
@@ -54,6 +54,15 @@ afterEach(() => {
   setMediaDriver()
   setLogSink(() => undefined)
 })
+
+const field = (name: string) => topElement().querySelector<HTMLInputElement>(`[name="${name}"]`)!
+async function pickOption(text: string) {
+  const el = [
+    ...document.querySelectorAll<HTMLElement>('.van-cascader__option, .van-picker-column__item'),
+  ].find((o) => o.textContent!.trim() === text)!
+  el.click()
+  await flush()
+}
 
 const coordinates = () => topElement().querySelector<HTMLInputElement>('[name="coordinates"]')!.value
 
@@ -151,5 +160,45 @@ describe('single-page detailed sheet', () => {
       Record<string, unknown>
     >
     expect(records[0]).toMatchObject({ samplingIds: '7', imgList: [{ url: 'http://files.test/a.svg' }] })
+  })
+
+  it('shows the picked production stage and breeding choices, and keeps them in the sheet', async () => {
+    api.on(
+      'GET',
+      PRODUCTION,
+      ok({
+        data: {
+          tree: [
+            { label: '生产基地', id: 1, children: [{ label: '省级生产基地', id: 2, children: [] }] },
+            { label: '其他', id: 999, children: [] },
+          ],
+        },
+      }),
+    )
+    await openPage(PAGE + '&taskTypeScope=2')
+    await tap(field('inspectedUnitProductionList'))
+    await pickOption('生产基地')
+    await pickOption('省级生产基地')
+    expect(field('inspectedUnitProductionList').value).toBe('生产基地/省级生产基地')
+    expect(field('otherInspectedUnitProduction')).toBeNull()
+    await tap(field('inspectedUnitProductionList'))
+    await pickOption('其他')
+    expect(field('inspectedUnitProductionList').value).toBe('其他')
+    expect(field('otherInspectedUnitProduction')).not.toBeNull()
+    for (const [name, text] of [
+      ['breedingMethods', '网箱养殖'],
+      ['breedingScale', '中'],
+    ]) {
+      await tap(field(name))
+      await pickOption(text)
+      ;(
+        document.querySelector('.van-popup:not([style*="display: none"]) .van-picker__confirm') as HTMLElement
+      ).click()
+      await flush()
+      expect(field(name).value).toBe(text)
+    }
+    await tap('保存')
+    const form = logged.find((a) => a[0] === '保存表单form')![1] as Record<string, unknown>
+    expect(form).toMatchObject({ inspectedUnitProductionList: [999], breedingMethods: 3, breedingScale: 2 })
   })
 })
