@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { navigateBack, registerPage, topPage } from '@/platform/navigation'
+import { navigateBack, navigateTo, registerPage, topPage } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { setUiDriver } from '@/platform/ui'
 import { flush, openPage, pageText, tap, topElement } from '../../helpers/app'
 import { fakeBackend, ok, type FakeBackend, type Reply } from '../../helpers/backend'
 import { recordUi, type UiRecord } from '../../helpers/ui'
+import { NETWORK_FAILURE_TEXT } from '@/utils/request'
 
 const PAGE = '/pages/index/statisticAnalysis'
 const USER = '/system/user/getInfo'
@@ -118,6 +119,40 @@ describe('statistics page', () => {
     await api.release(USER)
     await flush()
     expect(counters()[0][1]).toBe('12次')
+  })
+
+  it('after a failed user read the project box asks again and opens the area once the record is in', async () => {
+    api.on('GET', USER, 'network-error')
+    await openPage(PAGE)
+    expect(ui.toastTexts()).toEqual([NETWORK_FAILURE_TEXT])
+    user = { ...user, areaCode: '370102', areaName: '东城区' }
+    api.on('GET', USER, () => ok({ user }))
+    api.hold(USER)
+    await tap('点击查看项目试剂订购情况数据')
+    // a second tap while the new read is on its way sends nothing more
+    await tap('点击查看项目试剂订购情况数据')
+    expect(api.callsTo(USER)).toHaveLength(2)
+    expect(topPage()!.route.path).toBe('pages/index/statisticAnalysis')
+    await api.release(USER)
+    await flush()
+    expect(topPage()!.route.path).toBe('pages/testData/townshipList')
+    expect(topPage()!.query).toEqual({ areaCode: '370102' })
+  })
+
+  it.each([
+    ['was left', () => navigateBack()],
+    ['is covered by another page', () => navigateTo('/pages/testData/cityList')],
+  ])('a user record that arrives after the page %s opens nothing', async (_, leave) => {
+    api.on('GET', USER, { body: { code: 500, msg: '服务异常' } })
+    await openPage(PAGE)
+    api.on('GET', USER, () => ok({ user }))
+    api.hold(USER)
+    await tap('点击查看项目试剂订购情况数据')
+    await leave()
+    const top = topPage()?.route.path
+    await api.release(USER)
+    await flush()
+    expect(topPage()?.route.path).toBe(top)
   })
 
   it('asks again each time it is shown: back from a list shows 正在加载 and 查询成功 again', async () => {
