@@ -6,8 +6,11 @@ import { fileURLToPath } from 'node:url'
 import { logSite } from './build/logSite.ts'
 import { rpxUnits } from './build/rpx.ts'
 import { preloadEntryPage } from './build/preloadEntryPage.ts'
+import { pageList } from './build/pageList.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
+/** The page the app opens on (the route marked `entry`). */
+const ENTRY_PAGE = 'pages/index/index'
 
 export default defineConfig({
   base: './',
@@ -15,7 +18,8 @@ export default defineConfig({
     logSite(root),
     // every component is written with <script setup>: Vue's options API support stays out of the bundle
     vue({ features: { optionsAPI: false } }),
-    preloadEntryPage('src/pages/index/index.vue'),
+    pageList(fileURLToPath(new URL('./src', import.meta.url)), ENTRY_PAGE, 'src/platform/pageLoaders.ts'),
+    preloadEntryPage([`src/${ENTRY_PAGE}.vue`]),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
   ],
   css: { postcss: { plugins: [rpxUnits] } },

@@ -21,12 +21,13 @@ function importChain(bundle: OutputBundle, first: OutputChunk): OutputChunk[] {
 }
 
 /**
- * Adds preload links for the entry page's chunk and its whole static import chain, and its styles as
+ * Adds preload links for the chunks of `modules` (the entry page and what opening it needs first) and
+ * their whole static import chain, and its styles as
  * style sheets, so the browser fetches them together with the entry in one round instead of
  * discovering them one level at a time, and opening the page waits for no style sheet to load (the
  * page's loader finds them in place). The page stays out of the entry bundle.
  */
-export function preloadEntryPage(pageFile: string): Plugin {
+export function preloadEntryPage(modules: string[]): Plugin {
   return {
     name: 'preload-entry-page',
     apply: 'build',
@@ -35,12 +36,14 @@ export function preloadEntryPage(pageFile: string): Plugin {
       handler(html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return html
-        const chunk = Object.values(bundle).find(
-          (c): c is OutputChunk =>
-            c.type === 'chunk' && !!c.facadeModuleId?.replace(/\\/g, '/').endsWith(pageFile),
+        const firsts = modules.flatMap((file) =>
+          Object.values(bundle).filter(
+            (c): c is OutputChunk =>
+              c.type === 'chunk' && !!c.facadeModuleId?.replace(/\\/g, '/').endsWith(file),
+          ),
         )
-        if (!chunk) return html
-        const chain = importChain(bundle, chunk)
+        const chain = [...new Set(firsts.flatMap((c) => importChain(bundle, c)))]
+        if (!chain.length) return html
         const files = chain.map((c) => c.fileName).filter((f) => !html.includes(f))
         const styles = [...new Set(chain.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))].filter(
           (f) => !html.includes(f),

@@ -25,3 +25,14 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+declare module 'virtual:page-list' {
+  /** Route paths of the built pages (`pages/…`). */
+  const paths: readonly string[]
+  export default paths
+  /** The page the app opens on, with its loader. */
+  export const entryPage: {
+    path: string
+    load: () => Promise<{ default: import('vue').Component }>
+  }
+}

@@ -5,6 +5,7 @@
  * the top and shows the one below.
  */
 import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
+import pagePaths, { entryPage } from 'virtual:page-list'
 import { entryRoute, findRoute, type RouteEntry } from '@/config/routes'
 import { NETWORK_FAILURE_TEXT } from './http'
 import { clearLayers, closeTopLayer } from './layers'
@@ -44,7 +45,20 @@ export interface PageInstance {
 // ---- page components ----
 
 type Loader = () => Promise<{ default: Component }>
-const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+// which pages exist is known at once; their loaders are fetched with the first page
+const built = new Set<string>(pagePaths)
+let loaders: Promise<Record<string, Loader>> | null = null
+const loaderOf = async (path: string): Promise<Loader | undefined> => {
+  if (path === entryPage.path) return entryPage.load
+  loaders ??= import('./pageLoaders').then(
+    (m) => m.default,
+    (err: unknown) => {
+      loaders = null // asked again on the next open
+      throw err
+    },
+  )
+  return (await loaders)[`../${path}.vue`]
+}
 const overrides = new Map<string, Component>()
 const loaded = new Map<string, Component>()
 const loading = new Map<string, Promise<Component | 'failed'>>()
@@ -56,7 +70,7 @@ export function registerPage(path: string, component?: Component): void {
 }
 
 export function hasPage(path: string): boolean {
-  return overrides.has(path) || `../${path}.vue` in modules
+  return overrides.has(path) || built.has(path)
 }
 
 /**
@@ -99,12 +113,12 @@ async function loadComponent(route: RouteEntry): Promise<Component | 'missing' |
   if (own) return own
   const ready = loaded.get(route.path)
   if (ready) return ready
-  const loader = modules[`../${route.path}.vue`] as Loader | undefined
-  if (!loader) return 'missing'
+  if (!built.has(route.path)) return 'missing'
   // one fetch at a time per page: an open asked while a preload runs waits for that preload
   let pending = loading.get(route.path)
   if (!pending) {
-    pending = fetchPage(loader, route.path)
+    pending = loaderOf(route.path)
+      .then((loader) => (loader ? fetchPage(loader, route.path) : Promise.reject(new Error('no loader'))))
       .then(
         (m): Component => {
           const component = markRaw(m.default)
