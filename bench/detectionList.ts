@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
 import { buildServer } from '../standin/server'
 import { rpxUnits } from '../build/rpx'
-import { AFTER_LAYOUT, launch, median, throttledPage, THROTTLE } from './lib'
+import { AFTER_LAYOUT, BARE_TRIGGER, launch, median, rowsIn, throttledPage, THROTTLE } from './lib'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const out = path.join(root, 'bench', 'out')
@@ -80,15 +80,7 @@ function timeCards(page: Page, count: number, trigger: string): Promise<number> 
   })`)
 }
 
-const cardsIn = (page: Page, n: number) =>
-  page.waitForFunction(`document.querySelectorAll('.detection-record').length >= ${n}`, null, {
-    timeout: 60_000,
-  })
-
 const SCROLL_DOWN = `const el = [...document.querySelectorAll('.page-body')].at(-1); el.scrollTop = el.scrollHeight; el.dispatchEvent(new Event('scroll'))`
-
-// the bare page is scrolled to its bottom too, then appends
-const BARE_TRIGGER = `window.scrollTo(0, document.documentElement.scrollHeight); window.__append()`
 
 await build({ root, logLevel: 'warn', build: { outDir: path.join(out, 'app'), emptyOutDir: true } })
 // the bare page lays out the same cards with the card's own styles
@@ -124,7 +116,7 @@ try {
       await serveRecords(page)
       await page.goto(appUrl + '/#/pages/index/detected/detectedData?areaCode=370102001')
       for (let n = 1; n < PAGES; n++) {
-        await cardsIn(page, n * 100)
+        await rowsIn(page, '.detection-record', n * 100)
         await page.waitForTimeout(200)
         if (n < PAGES - 1) await page.evaluate(SCROLL_DOWN)
       }
@@ -137,7 +129,7 @@ try {
       const { context, page } = await throttledPage(browser)
       await serveRecords(page)
       await page.goto(bareUrl + '/')
-      await cardsIn(page, (PAGES - 1) * 100)
+      await rowsIn(page, '.detection-record', (PAGES - 1) * 100)
       await page.waitForTimeout(300)
       const t = await timeCards(page, TOTAL, BARE_TRIGGER)
       if (i > 0) bare.push(t)

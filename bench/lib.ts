@@ -126,3 +126,26 @@ export const AFTER_LAYOUT = `const afterLayout = (done) => {
     ro.observe(document.documentElement)
   })
 }`
+
+/** Milliseconds from running `trigger` until `count` elements match `selector` and that frame is laid out. */
+export function timeRows(page: Page, selector: string, count: number, trigger: string): Promise<number> {
+  return page.evaluate(`new Promise((resolve) => {
+    ${AFTER_LAYOUT}
+    const t0 = performance.now()
+    const obs = new MutationObserver(() => {
+      if (document.querySelectorAll('${selector}').length >= ${count}) {
+        obs.disconnect()
+        afterLayout((t1) => resolve(t1 - t0))
+      }
+    })
+    obs.observe(document.body, { childList: true, subtree: true })
+    ${trigger}
+  })`)
+}
+
+/** Waits until `n` elements match `selector`. */
+export const rowsIn = (page: Page, selector: string, n: number, timeout = 60_000) =>
+  page.waitForFunction(`document.querySelectorAll('${selector}').length >= ${n}`, null, { timeout })
+
+/** A bare list page is scrolled to its bottom too (the rows appended there are in view, as in the app), then appends. */
+export const BARE_TRIGGER = `window.scrollTo(0, document.documentElement.scrollHeight); window.__append()`

@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
 import { buildServer } from '../standin/server'
 import { rpxUnits } from '../build/rpx'
-import { AFTER_LAYOUT, launch, median, throttledPage, THROTTLE } from './lib'
+import { BARE_TRIGGER, launch, median, rowsIn, throttledPage, THROTTLE, timeRows } from './lib'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const out = path.join(root, 'bench', 'out')
@@ -55,26 +55,6 @@ async function serveRecords(page: Page) {
 }
 
 /** Milliseconds from `trigger` to the layout of the frame after the document holds `count` rows (script texts). */
-function timeRows(page: Page, count: number, trigger: string): Promise<number> {
-  return page.evaluate(`new Promise((resolve) => {
-    ${AFTER_LAYOUT}
-    const t0 = performance.now()
-    const obs = new MutationObserver(() => {
-      if (document.querySelectorAll('.record-row').length >= ${count}) {
-        obs.disconnect()
-        afterLayout((t1) => resolve(t1 - t0))
-      }
-    })
-    obs.observe(document.body, { childList: true, subtree: true })
-    ${trigger}
-  })`)
-}
-
-const rowsIn = (page: Page, n: number) =>
-  page.waitForFunction(`document.querySelectorAll('.record-row').length >= ${n}`, null, { timeout: 60_000 })
-
-// the bare page is scrolled to its bottom too (the rows appended there are in view, as in the app), then appends
-const BARE_TRIGGER = `window.scrollTo(0, document.documentElement.scrollHeight); window.__append()`
 // the app's list reaches its bottom when its scroller is scrolled down
 const SCROLL_DOWN = `const el = [...document.querySelectorAll('.page-body')].at(-1); el.scrollTop = el.scrollHeight`
 
@@ -115,9 +95,9 @@ try {
       `)
       await serveRecords(page)
       await page.goto(appUrl + '/#/pages/dailyInspection/searchRecord')
-      await rowsIn(page, FIRST)
+      await rowsIn(page, '.record-row', FIRST)
       await page.waitForTimeout(1500)
-      const t = await timeRows(page, FIRST + MORE, SCROLL_DOWN)
+      const t = await timeRows(page, '.record-row', FIRST + MORE, SCROLL_DOWN)
       if (i > 0) app.push(t)
       await context.close()
     }
@@ -125,9 +105,9 @@ try {
       const { context, page } = await throttledPage(browser)
       await serveRecords(page)
       await page.goto(bareUrl + '/')
-      await rowsIn(page, FIRST)
+      await rowsIn(page, '.record-row', FIRST)
       await page.waitForTimeout(1500)
-      const t = await timeRows(page, FIRST + MORE, BARE_TRIGGER)
+      const t = await timeRows(page, '.record-row', FIRST + MORE, BARE_TRIGGER)
       if (i > 0) bare.push(t)
       await context.close()
     }

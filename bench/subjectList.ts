@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
 import { buildServer } from '../standin/server'
 import { rpxUnits } from '../build/rpx'
-import { AFTER_LAYOUT, launch, median, throttledPage, THROTTLE } from './lib'
+import { BARE_TRIGGER, launch, median, rowsIn, throttledPage, THROTTLE, timeRows } from './lib'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const out = path.join(root, 'bench', 'out')
@@ -47,26 +47,6 @@ async function serveSubjects(page: Page) {
  * Milliseconds from `trigger` to the layout of the frame after the document holds `count` rows. Script texts, not
  * functions: the bench runs through a transform that would add helpers to them.
  */
-function timeRows(page: Page, count: number, trigger: string): Promise<number> {
-  return page.evaluate(`new Promise((resolve) => {
-    ${AFTER_LAYOUT}
-    const t0 = performance.now()
-    const obs = new MutationObserver(() => {
-      if (document.querySelectorAll('.subject-row').length >= ${count}) {
-        obs.disconnect()
-        afterLayout((t1) => resolve(t1 - t0))
-      }
-    })
-    obs.observe(document.body, { childList: true, subtree: true })
-    ${trigger}
-  })`)
-}
-
-const rowsIn = (page: Page, n: number) =>
-  page.waitForFunction(`document.querySelectorAll('.subject-row').length >= ${n}`, null, { timeout: 30_000 })
-
-// the bare page is scrolled to its bottom too (the rows appended there are in view, as in the app), then appends
-const BARE_TRIGGER = `window.scrollTo(0, document.documentElement.scrollHeight); window.__append()`
 // the app's list reaches its bottom when its scroller is scrolled down
 const SCROLL_DOWN = `const el = [...document.querySelectorAll('.page-body')].at(-1); el.scrollTop = el.scrollHeight; el.dispatchEvent(new Event('scroll'))`
 
@@ -103,12 +83,12 @@ try {
       await page.addInitScript(`localStorage.setItem('privacy-consent:5.0.2', 'accepted')`)
       await serveSubjects(page)
       await page.goto(appUrl + '/#/pages/cardRecognition/inspectedList')
-      await rowsIn(page, 100)
+      await rowsIn(page, '.subject-row', 100)
       await page.waitForTimeout(300)
       await page.evaluate(SCROLL_DOWN)
-      await rowsIn(page, 200)
+      await rowsIn(page, '.subject-row', 200)
       await page.waitForTimeout(300)
-      const t = await timeRows(page, TOTAL, SCROLL_DOWN)
+      const t = await timeRows(page, '.subject-row', TOTAL, SCROLL_DOWN)
       if (i > 0) app.push(t)
       await context.close()
     }
@@ -116,9 +96,9 @@ try {
       const { context, page } = await throttledPage(browser)
       await serveSubjects(page)
       await page.goto(bareUrl + '/')
-      await rowsIn(page, 200)
+      await rowsIn(page, '.subject-row', 200)
       await page.waitForTimeout(300)
-      const t = await timeRows(page, TOTAL, BARE_TRIGGER)
+      const t = await timeRows(page, '.subject-row', TOTAL, BARE_TRIGGER)
       if (i > 0) bare.push(t)
       await context.close()
     }
