@@ -8,8 +8,9 @@ export async function picturesDrawn(scope: Locator): Promise<number> {
 }
 
 /**
- * Whether a marker picture (the red pin, anchored at its tip) stands on the point `x`, `y` of the map
- * in `scope`, measured from the map's top left: the pin's red body just above the point.
+ * Whether a marker picture (the red pin, 40 px high, anchored at its tip) stands on the point `x`, `y`
+ * of the map in `scope`, measured from the map's top left: red just above the point and near the top of
+ * the picture.
  */
 export function pinAt(scope: Locator, x: number, y: number): Promise<boolean> {
   return scope.locator('.leaflet-container').evaluate(
@@ -18,10 +19,13 @@ export function pinAt(scope: Locator, x: number, y: number): Promise<boolean> {
       if (!canvas) return false
       const box = map.getBoundingClientRect()
       const r = canvas.getBoundingClientRect()
-      const cx = Math.floor(((box.left + px - r.left) * canvas.width) / r.width)
-      const cy = Math.floor(((box.top + py - 15 - r.top) * canvas.height) / r.height)
-      const [red, green, blue, alpha] = canvas.getContext('2d')!.getImageData(cx, cy, 1, 1).data
-      return alpha > 200 && red > 200 && green < 80 && blue < 80
+      const red = (above: number) => {
+        const cx = Math.floor(((box.left + px - r.left) * canvas.width) / r.width)
+        const cy = Math.floor(((box.top + py - above - r.top) * canvas.height) / r.height)
+        const [R, G, B, A] = canvas.getContext('2d')!.getImageData(cx, cy, 1, 1).data
+        return A > 200 && R > 200 && G < 80 && B < 80
+      }
+      return red(15) && red(35)
     },
     [x, y] as const,
   )

@@ -37,6 +37,14 @@ test('the enterprise user draws a plot on the map, reports it and finds it in th
   // each vertex's pin stands with its tip on the tapped point
   for (const [x, y] of taps) expect(await pinAt(map, x, y)).toBe(true)
   expect(await pinAt(map, 180, 200)).toBe(false)
+  // zoomed out one step around the centre, the pins move with their vertices and keep their size
+  const size = (await canvas.boundingBox())!
+  const [cx, cy] = [Math.round(size.width / 2), Math.round(size.height / 2)]
+  await canvas.focus()
+  await page.keyboard.press('-')
+  for (const [x, y] of taps)
+    await expect.poll(() => pinAt(map, cx + (x - cx) / 2, cy + (y - cy) / 2)).toBe(true)
+  expect(await pinAt(map, 100, 120)).toBe(false)
   await expect(figure(page, 1)).toHaveText('0.00')
   await map.getByRole('button', { name: '绘制区域' }).click()
   await expect(map.locator('path.map-polygon')).toHaveCount(1)
