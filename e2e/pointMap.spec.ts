@@ -23,10 +23,27 @@ test('the point-picking map opened by its address: located, search mode, no plac
   await expect(map.locator('.place-row')).toHaveCount(0)
   await shot(page, 'point-map')
 
-  // a tap moves the marker there
+  // a tap moves the marker there, and the view glides until that place is in the middle
+  const size = (await map.locator('.leaflet-container').boundingBox())!
+  const panePosition = () =>
+    map.locator('.leaflet-map-pane').evaluate((el) => {
+      const m = new DOMMatrixReadOnly(getComputedStyle(el).transform)
+      return [m.e, m.f]
+    })
+  const before = await panePosition()
   expect(await pinAt(map, 60, 60)).toBe(false)
   await map.locator('.leaflet-container').click({ position: { x: 60, y: 60 } })
-  await expect.poll(() => pinAt(map, 60, 60)).toBe(true)
+  await expect
+    .poll(async () => {
+      const [x, y] = await panePosition()
+      return (
+        Math.abs(x - before[0] - (size.width / 2 - 60)) <= 1 &&
+        Math.abs(y - before[1] - (size.height / 2 - 60)) <= 1
+      )
+    })
+    .toBe(true)
+  await expect.poll(() => pinAt(map, Math.round(size.width / 2), Math.round(size.height / 2))).toBe(true)
+  expect(await pinAt(map, 60, 60)).toBe(false)
   expect(await picturesDrawn(map)).toBe(1)
 
   await map.getByRole('button', { name: '搜索地点' }).click()

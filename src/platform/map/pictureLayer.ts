@@ -29,8 +29,9 @@ export class PictureLayer extends L.Layer {
   private canvas?: HTMLCanvasElement
   private list: readonly MapMarker[] = []
   private placed: Placed[] = []
-  /** The map's zoom and the canvas's top left (layer point, latitude/longitude) at the last drawing. */
+  /** The map's zoom, the canvas's size and where its top left stands, at the last drawing. */
   private zoom = 0
+  private box: Leaflet.Point = L.point(0, 0)
   private originLatLng?: Leaflet.LatLng
   private animation = 0
   // the same functions each time: the map takes them off again by identity
@@ -84,6 +85,7 @@ export class PictureLayer extends L.Layer {
     const min = map.containerPointToLayerPoint(size.multiplyBy(-PADDING)).round()
     const box = size.multiplyBy(1 + 2 * PADDING).round()
     this.zoom = map.getZoom()
+    this.box = box
     this.originLatLng = map.layerPointToLatLng(min)
     L.DomUtil.setPosition(canvas, min)
     canvas.style.width = `${box.x}px`
@@ -145,12 +147,11 @@ export class PictureLayer extends L.Layer {
     const scale = map.getZoomScale(e.zoom, this.zoom)
     const offset = map._latLngToNewLayerPoint(this.originLatLng, e.zoom, e.center).round()
     L.DomUtil.setTransform(canvas, offset, scale)
-    const box = L.point(canvas.clientWidth, canvas.clientHeight)
     cancelAnimationFrame(this.animation)
     const step = () => {
       if (!this.canvas || !map._animatingZoom) return
       const now = new DOMMatrixReadOnly(getComputedStyle(this.canvas).transform).a || 1
-      this.paint(box, now)
+      this.paint(this.box, now)
       this.animation = requestAnimationFrame(step)
     }
     this.animation = requestAnimationFrame(step)
