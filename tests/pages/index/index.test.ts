@@ -121,6 +121,18 @@ describe('gating', () => {
     expect(sections()).toEqual(['农产品质量安全提升', '日常巡查', '动态名录库'])
   })
 
+  it('the user is asked for once the first frame is drawn, not while the page is first drawn', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
+    await openPage(HOME)
+    expect(pageText()).toContain('农产品质量安全监管平台')
+    expect(api.callsTo('/system/user/getInfo')).toEqual([])
+    expect(shownTiles()).toEqual([])
+    frames.splice(0).forEach((cb) => cb(performance.now()))
+    await vi.waitFor(() => expect(shownTiles()).toHaveLength(9))
+    expect(api.callsTo('/system/user/getInfo')).toHaveLength(1)
+  })
+
   it('nothing stored: no request, no tiles; header, banner and footer stand', async () => {
     localStorage.clear()
     await openHome()
