@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildServer } from '../standin/server'
-import { launch, median, timeMarks, THROTTLE, type Mark } from './lib'
+import { entryFiles, launch, median, timeMarks, THROTTLE, type Mark } from './lib'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const out = path.join(root, 'bench', 'out')
@@ -24,7 +24,7 @@ interface Size {
 /** The scripts and styles index.html loads at start (module preloads included), not the lazy chunks. */
 function entrySize(dir: string): { js: Size; css: Size; chunks: number } {
   const html = readFileSync(path.join(dir, 'index.html'), 'utf8')
-  const refs = [...html.matchAll(/(?:src|href)="\.?\/?([^"]+\.(?:js|css))"/g)].map((m) => m[1])
+  const refs = entryFiles(html)
   const sum = (ext: string): Size =>
     refs
       .filter((r) => r.endsWith(ext))

@@ -40,6 +40,17 @@ export async function throttledPage(browser: Browser): Promise<{ context: Browse
   return { context, page }
 }
 
+/**
+ * The scripts and styles index.html has the browser load when the app opens on its entry page: the
+ * entry's script and style sheets and the entry page's module preloads (a list in an inline script).
+ * The pages' loaders and chains, which an inline script asks for only when the app is opened at another
+ * page's address, are not counted.
+ */
+export function entryFiles(html: string): string[] {
+  const refs = [...html.matchAll(/["']\.?\/?(assets\/[^"']+\.(?:js|css))["']/g)].map((m) => m[1])
+  return [...new Set(refs)].filter((f) => !/^assets\/page(Loaders|Chains)-/.test(f))
+}
+
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 /** Times of one selector's first appearance (ms from navigation start). */

@@ -10,7 +10,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildServer } from '../standin/server'
 import { benchOutline } from './bare-map/outline'
-import { launch, median, timeMarks, THROTTLE } from './lib'
+import { entryFiles, launch, median, timeMarks, THROTTLE } from './lib'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const out = path.join(root, 'bench', 'out')
@@ -27,8 +27,7 @@ await build({
 
 // the entry: what index.html loads at start
 const html = readFileSync(path.join(out, 'app', 'index.html'), 'utf8')
-const entryFiles = [...html.matchAll(/(?:src|href)="\.?\/?([^"]+\.(?:js|css))"/g)].map((m) => m[1])
-const leafletInEntry = entryFiles.some((f) =>
+const leafletInEntry = entryFiles(html).some((f) =>
   /L\.Map|leaflet-container/.test(readFileSync(path.join(out, 'app', f), 'utf8')),
 )
 

@@ -1,9 +1,15 @@
 import type { Plugin, Rollup } from 'vite'
 import { readdirSync } from 'node:fs'
 import path from 'node:path'
+import { createHash } from 'node:crypto'
+import { ADDRESS_PAGE, chainStyles, importChain } from './chunkChain.ts'
 
 const ID = 'virtual:page-list'
 const RESOLVED = '\0' + ID
+const CHAINS_NAME = 'pageChains'
+
+const moduleOf = (c: Rollup.OutputChunk | Rollup.OutputAsset) =>
+  c.type === 'chunk' ? (c.facadeModuleId?.replace(/\\/g, '/') ?? '') : ''
 
 /** Every `.vue` file under `dir`, as its path from `base` without the extension, sorted. */
 function pageFiles(dir: string, base: string): string[] {
@@ -21,14 +27,55 @@ function pageFiles(dir: string, base: string): string[] {
 }
 
 /**
+ * A classic script that, run when the app is opened at a page's address, has the browser fetch every
+ * chunk of that page's static import chain (module preloads) and its style sheets (preloads, which the
+ * page's loader then links and waits for), so that they arrive while the entry is compiled and run
+ * instead of being discovered once the page's loader runs. Files the entry loads anyway are left out.
+ * Each file name is written once: a list of the files and, per page, the indexes of its files.
+ */
+export function pageChainsScript(
+  bundle: Rollup.OutputBundle,
+  pageOf: (chunk: Rollup.OutputChunk) => string | undefined,
+): string {
+  const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
+  const entryChain = chunks.filter((c) => c.isEntry).flatMap((c) => importChain(bundle, c))
+  const loadedAnyway = new Set([...entryChain.map((c) => c.fileName), ...chainStyles(entryChain)])
+  const files: string[] = []
+  const index = new Map<string, string>()
+  const indexOf = (file: string) => {
+    let i = index.get(file)
+    if (i === undefined) index.set(file, (i = (files.push(file) - 1).toString(36)))
+    return i
+  }
+  const chains: Record<string, string> = {}
+  for (const chunk of chunks) {
+    const page = pageOf(chunk)
+    if (!page) continue
+    const chain = importChain(bundle, chunk)
+    chains[page] = [...chain.map((c) => c.fileName), ...chainStyles(chain)]
+      .filter((f) => !loadedAnyway.has(f))
+      .map(indexOf)
+      .join('.')
+  }
+  return (
+    `(function(){var m=${ADDRESS_PAGE},f=${JSON.stringify(files)},c=m&&${JSON.stringify(chains)}[m[1]];` +
+    `if(c)c.split('.').forEach(function(i){var n=f[parseInt(i,36)],s=/\\.css$/.test(n),l=document.createElement('link');` +
+    `l.rel=s?'preload':'modulepreload';if(s)l.as='style';l.crossOrigin='';l.href='./'+n;document.head.appendChild(l)})})()\n`
+  )
+}
+
+/**
  * `virtual:page-list`: the route paths of the built pages (`pages/…` for every `src/pages/**\/*.vue`),
  * a plain list of strings, and the loader of the entry page (`entryPage`, e.g. 'pages/index/index').
  * The entry knows which pages exist from it and opens the first page at once, while the other pages'
  * loaders (each with its list of chunks to preload) stay in the chunk of `loadersModule`. When the app
- * is opened at the address of another page, index.html has the browser fetch that chunk with the entry.
+ * is opened at the address of another page, index.html has the browser fetch that chunk with the entry,
+ * and the page's chain through `pageChainsScript`.
  */
 export function pageList(srcDir: string, entryPage: string, loadersModule: string): Plugin {
   const pagesDir = path.join(srcDir, 'pages')
+  const srcRoot = srcDir.replace(/\\/g, '/').replace(/\/?$/, '/')
+  const pagesRoot = srcRoot + 'pages/'
   return {
     name: 'page-list',
     resolveId: (id) => (id === ID ? RESOLVED : undefined),
@@ -40,21 +87,33 @@ export function pageList(srcDir: string, entryPage: string, loadersModule: strin
         `export const entryPage = { path: ${JSON.stringify(entryPage)}, load: () => import(${file}) }`,
       ].join('\n')
     },
+    generateBundle(_options, bundle) {
+      const pageOf = (c: Rollup.OutputChunk) => {
+        const file = moduleOf(c)
+        if (!file.startsWith(pagesRoot) || !file.endsWith('.vue')) return undefined
+        const page = file.slice(srcRoot.length, -4)
+        return page === entryPage ? undefined : page
+      }
+      const source = pageChainsScript(bundle, pageOf)
+      const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8)
+      this.emitFile({ type: 'asset', fileName: `assets/${CHAINS_NAME}-${hash}.js`, source })
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const chunk = Object.values(ctx.bundle ?? {}).find(
-          (c): c is Rollup.OutputChunk =>
-            c.type === 'chunk' && !!c.facadeModuleId?.replace(/\\/g, '/').endsWith(loadersModule),
+        const bundle = Object.values(ctx.bundle ?? {})
+        const loaders = bundle.find((c) => c.type === 'chunk' && moduleOf(c).endsWith(loadersModule))
+        const chains = bundle.find(
+          (c) => c.type === 'asset' && c.fileName.startsWith(`assets/${CHAINS_NAME}-`),
         )
-        if (!chunk) return html
-        // the address (`#pages/…` or `#/pages/…`) is read as the app's history module reads it
-        const entry = JSON.stringify(entryPage)
+        if (!loaders || !chains) return html
+        // before the entry's script and style sheets, so that nothing holds it back
         const script =
-          `<script>(function(){var m=/^#\\/?(pages\\/[^?]*)/.exec(location.hash);if(!m||m[1]===${entry})return;` +
-          `var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';` +
-          `l.href='./${chunk.fileName}';document.head.appendChild(l)})()</script>`
-        return html.replace('</head>', `    ${script}\n  </head>`)
+          `<script>(function(){var m=${ADDRESS_PAGE};if(!m||m[1]===${JSON.stringify(entryPage)})return;` +
+          `var h=document.head,l=document.createElement('link'),s=document.createElement('script');` +
+          `l.rel='modulepreload';l.crossOrigin='';l.href='./${loaders.fileName}';h.appendChild(l);` +
+          `s.src='./${chains.fileName}';h.appendChild(s)})()</script>`
+        return html.replace(/(\s*)<script/, (tag, space: string) => `${space}${script}${tag}`)
       },
     },
     configureServer(server) {

@@ -1,4 +1,5 @@
 import { expect, shot, signIn, test, topPage } from './fixtures'
+import { picturesDrawn, pinAt } from './mapPictures'
 
 test.use({ geolocation: { latitude: 36.6742, longitude: 117.1265 }, permissions: ['geolocation'] })
 
@@ -14,7 +15,7 @@ test('the point-picking map opened by its address: located, search mode, no plac
   const map = topPage(page)
   await expect(map).toHaveAttribute('data-page', 'pages/deptBase/deptPointMap')
   // located: the marker stands on the map, under no busy indicator
-  await expect(map.locator('.leaflet-marker-icon')).toHaveCount(1)
+  await expect.poll(() => picturesDrawn(map)).toBe(1)
   await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   await expect(page.getByText('获取位置信息失败')).toHaveCount(0)
   // without the key the located place has no name, so there is nothing to confirm
@@ -22,11 +23,11 @@ test('the point-picking map opened by its address: located, search mode, no plac
   await expect(map.locator('.place-row')).toHaveCount(0)
   await shot(page, 'point-map')
 
-  const before = await map.locator('.leaflet-marker-icon').boundingBox()
+  // a tap moves the marker there
+  expect(await pinAt(map, 60, 60)).toBe(false)
   await map.locator('.leaflet-container').click({ position: { x: 60, y: 60 } })
-  await expect
-    .poll(async () => (await map.locator('.leaflet-marker-icon').boundingBox())?.x)
-    .not.toBe(before?.x)
+  await expect.poll(() => pinAt(map, 60, 60)).toBe(true)
+  expect(await picturesDrawn(map)).toBe(1)
 
   await map.getByRole('button', { name: '搜索地点' }).click()
   const box = map.getByPlaceholder('请输入搜索内容')

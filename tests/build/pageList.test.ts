@@ -1,10 +1,92 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import path from 'node:path'
-import type { IndexHtmlTransformContext, IndexHtmlTransformHook } from 'vite'
+import type { IndexHtmlTransformContext, IndexHtmlTransformHook, Plugin, Rollup } from 'vite'
 import pagePaths, { entryPage } from 'virtual:page-list'
 import loaders from '../../src/platform/pageLoaders'
-import { pageList } from '../../build/pageList'
+import { pageChainsScript, pageList } from '../../build/pageList'
+import { preloadEntryPage } from '../../build/preloadEntryPage'
+
+/** A built chunk as the bundler hands it to the plugins: its file, module, static imports and styles. */
+const chunk = (
+  fileName: string,
+  module: string,
+  imports: string[] = [],
+  css: string[] = [],
+  isEntry = false,
+) =>
+  ({
+    type: 'chunk',
+    fileName,
+    facadeModuleId: path.resolve(module),
+    imports,
+    isEntry,
+    viteMetadata: { importedCss: new Set(css), importedAssets: new Set() },
+  }) as unknown as Rollup.OutputChunk
+
+const bundleOf = (...items: Array<Rollup.OutputChunk | Rollup.OutputAsset>): Rollup.OutputBundle =>
+  Object.fromEntries(items.map((c) => [c.fileName, c]))
+
+// the entry (with its own style sheet), a shared chunk, the home page and two other pages
+const bundle = bundleOf(
+  chunk('assets/index-e.js', 'src/main.ts', [], ['assets/index-e.css'], true),
+  chunk('assets/shared-s.js', 'src/utils/shared.ts', ['assets/index-e.js'], ['assets/shared-s.css']),
+  chunk(
+    'assets/home-h.js',
+    'src/pages/index/index.vue',
+    ['assets/shared-s.js', 'assets/index-e.js'],
+    ['assets/home-h.css'],
+  ),
+  chunk(
+    'assets/map-m.js',
+    'src/pages/deptBase/deptMap.vue',
+    ['assets/shared-s.js', 'assets/leaflet-l.js'],
+    ['assets/map-m.css'],
+  ),
+  chunk('assets/leaflet-l.js', 'node_modules/leaflet/dist/leaflet-src.js', ['assets/index-e.js']),
+  chunk('assets/user-u.js', 'src/pages/user/index.vue', ['assets/index-e.js']),
+  chunk('assets/pageLoaders-x.js', 'src/platform/pageLoaders.ts', ['assets/index-e.js']),
+  {
+    type: 'asset',
+    fileName: 'assets/pageChains-c.js',
+    names: [],
+    originalFileNames: [],
+    source: '',
+  } as unknown as Rollup.OutputAsset,
+)
+
+interface Added {
+  rel?: string
+  as?: string
+  href?: string
+  src?: string
+}
+
+/** Runs an inline script of index.html with the app opened at `hash`: the elements it adds to the head. */
+function run(script: string, hash: string): Added[] {
+  const added: Added[] = []
+  const document = {
+    createElement: () => ({}) as Added,
+    head: { appendChild: (el: Added) => added.push(el) },
+  }
+  new Function('location', 'document', script)({ hash }, document)
+  return added
+}
+
+const inlineScripts = (html: string) => [...html.matchAll(/<script>(.*?)<\/script>/g)].map((m) => m[1])
+
+function transform(plugin: Plugin, html: string): string {
+  const hook = plugin.transformIndexHtml as { handler: IndexHtmlTransformHook }
+  return hook.handler.call({} as ThisParameterType<IndexHtmlTransformHook>, html, {
+    bundle,
+  } as unknown as IndexHtmlTransformContext) as string
+}
+
+const HTML =
+  '<html><head><title>t</title>\n    <script type="module" src="./assets/index-e.js"></script></head></html>'
+const loadersPlugin = pageList(path.resolve('src'), 'pages/index/index', 'src/platform/pageLoaders.ts')
+const entryPlugin = preloadEntryPage('pages/index/index', ['src/pages/index/index.vue'])
+const html = transform(entryPlugin, transform(loadersPlugin, HTML))
 
 describe('page list', () => {
   it('names exactly the pages that have a loader', () => {
@@ -13,41 +95,61 @@ describe('page list', () => {
     expect(pagePaths).toContain(entryPage.path)
   })
 
-  // index.html asks for the loaders' chunk with the entry only when the app opens on another page
-  const plugin = pageList(path.resolve('src'), 'pages/index/index', 'src/platform/pageLoaders.ts')
-  const transform = plugin.transformIndexHtml as { handler: IndexHtmlTransformHook }
-  const html = transform.handler.call(
-    {} as ThisParameterType<IndexHtmlTransformHook>,
-    '<html><head></head><body></body></html>',
-    {
-      bundle: {
-        'assets/pageLoaders-x.js': {
-          type: 'chunk',
-          fileName: 'assets/pageLoaders-x.js',
-          facadeModuleId: path.resolve('src/platform/pageLoaders.ts'),
-        },
-      },
-    } as unknown as IndexHtmlTransformContext,
-  ) as string
-  const script = /<script>(.*)<\/script>/.exec(html)![1]
+  it('puts its inline scripts before the entry script, and links the entry page styles as style sheets', () => {
+    expect(inlineScripts(html)).toHaveLength(2)
+    expect(html.lastIndexOf('<script>')).toBeLessThan(html.indexOf('<script type="module"'))
+    expect(html).toContain('<link rel="stylesheet" crossorigin href="./assets/shared-s.css">')
+    expect(html).toContain('<link rel="stylesheet" crossorigin href="./assets/home-h.css">')
+    expect(html).not.toContain('rel="modulepreload"')
+  })
+
+  // which files the browser is asked for with the entry, by the address the app is opened at
+  const HOME = [
+    { rel: 'modulepreload', href: './assets/home-h.js' },
+    { rel: 'modulepreload', href: './assets/shared-s.js' },
+  ]
+  const OTHER = [
+    { rel: 'modulepreload', href: './assets/pageLoaders-x.js' },
+    { src: './assets/pageChains-c.js' },
+  ]
+  it.each([
+    ['', HOME],
+    ['#pages/index/index', HOME],
+    ['#/pages/index/index?from=share', HOME],
+    ['#/somewhere', HOME],
+    ['#pages/user/index', OTHER],
+    ['#/pages/login/index?redirect=1', OTHER],
+    ['#/pages/index/index2', OTHER],
+  ])('opened at %j', (hash, expected) => {
+    const added = inlineScripts(html).flatMap((script) => run(script, hash))
+    expect(added).toEqual(expected.map((e) => expect.objectContaining(e)))
+  })
+})
+
+describe("the pages' chains", () => {
+  const pageOf = (c: Rollup.OutputChunk) => {
+    const m = /src\/(pages\/.+)\.vue$/.exec(c.facadeModuleId ?? '')
+    return m && m[1] !== 'pages/index/index' ? m[1] : undefined
+  }
+  const script = pageChainsScript(bundle, pageOf)
 
   it.each([
-    ['', false],
-    ['#pages/index/index', false],
-    ['#/pages/index/index?from=share', false],
-    ['#/somewhere', false],
-    ['#pages/user/index', true],
-    ['#/pages/login/index?redirect=1', true],
-    ['#/pages/index/index2', true],
-  ])('opened at %j: preloads the loaders: %s', (hash, preloads) => {
-    const added: Array<{ rel: string; href: string }> = []
-    const document = {
-      createElement: () => ({}) as { rel: string; href: string },
-      head: { appendChild: (l: { rel: string; href: string }) => added.push(l) },
-    }
-    new Function('location', 'document', script)({ hash }, document)
-    expect(added).toEqual(
-      preloads ? [expect.objectContaining({ rel: 'modulepreload', href: './assets/pageLoaders-x.js' })] : [],
-    )
+    [
+      '#/pages/deptBase/deptMap?plotId=3',
+      [
+        { rel: 'modulepreload', href: './assets/map-m.js' },
+        { rel: 'modulepreload', href: './assets/shared-s.js' },
+        { rel: 'modulepreload', href: './assets/leaflet-l.js' },
+        { rel: 'preload', as: 'style', href: './assets/map-m.css' },
+        { rel: 'preload', as: 'style', href: './assets/shared-s.css' },
+      ],
+    ],
+    // the entry's own files come with the entry
+    ['#pages/user/index', [{ rel: 'modulepreload', href: './assets/user-u.js' }]],
+    ['#/pages/index/index', []],
+    ['#/pages/nowhere', []],
+    ['', []],
+  ])('opened at %j, asks for the page, its chain and their styles', (hash, expected) => {
+    expect(run(script, hash)).toEqual(expected.map((e) => expect.objectContaining(e)))
   })
 })
