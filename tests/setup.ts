@@ -17,8 +17,10 @@ beforeEach(() => {
 
 afterEach(() => {
   if (!browserLike) return
-  unmountHost()
+  // pages are unloaded while still mounted, as in the app: their unload hooks end their timers and
+  // devices, which would otherwise run on into the next test
   resetNavigation()
+  unmountHost()
   setUiDriver()
   // a request a closed test left behind never reaches the network nor answers after the teardown
   setFetch((() => new Promise<Response>(() => undefined)) as typeof fetch)
