@@ -19,7 +19,7 @@ export default defineConfig({
     // every component is written with <script setup>: Vue's options API support stays out of the bundle
     vue({ features: { optionsAPI: false } }),
     pageList(fileURLToPath(new URL('./src', import.meta.url)), ENTRY_PAGE, 'src/platform/pageLoaders.ts'),
-    preloadEntryPage(ENTRY_PAGE, [`src/${ENTRY_PAGE}.vue`]),
+    preloadEntryPage([`src/${ENTRY_PAGE}.vue`]),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
   ],
   css: { postcss: { plugins: [rpxUnits] } },

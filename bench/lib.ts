@@ -42,9 +42,8 @@ export async function throttledPage(browser: Browser): Promise<{ context: Browse
 
 /**
  * The scripts and styles index.html has the browser load when the app opens on its entry page: the
- * entry's script and style sheets and the entry page's module preloads (a list in an inline script).
- * The pages' loaders and chains, which an inline script asks for only when the app is opened at another
- * page's address, are not counted.
+ * entry's script, its style sheets and module preloads. The pages' loaders and chains, which an inline
+ * script asks for only when the app is opened at another page's address, are not counted.
  */
 export function entryFiles(html: string): string[] {
   const refs = [...html.matchAll(/["']\.?\/?(assets\/[^"']+\.(?:js|css))["']/g)].map((m) => m[1])
