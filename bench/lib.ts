@@ -1,8 +1,18 @@
 /** Shared pieces of the benchmarks: the browser, the median, the mobile context with CPU throttling. */
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { execSync } from 'node:child_process'
+import type { PluginOption } from 'vite'
+import { compileHints } from '../build/compileHints.ts'
 
 export const THROTTLE = Number(process.env.THROTTLE ?? 4)
+
+/**
+ * Build steps of the app's that any page would take, for the bare pages: the compile hint on the
+ * entry (its functions compiled while it streams in, off the main thread). Both sides are built the
+ * same way, so a ratio shows what the app itself costs. (The CPU throttle slows the main thread only,
+ * so off-thread compiling looks cheaper here than on a phone, for both sides.)
+ */
+export const BARE_PLUGINS = (): PluginOption[] => [compileHints((c) => c.isEntry)]
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
