@@ -80,6 +80,12 @@ try {
     app.push(a.home)
     bare.push(b.home)
   }
+  if (process.env.BENCH_VERBOSE)
+    console.log(
+      app.map((t) => t.frame.toFixed(0)).join(' '),
+      '|',
+      bare.map((t) => t.frame.toFixed(0)).join(' '),
+    )
   const a = median(app.map((t) => t.frame))
   const b = median(bare.map((t) => t.frame))
   const ad = median(app.map((t) => t.drawn))

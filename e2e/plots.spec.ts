@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, shot, signIn, test, topPage } from './fixtures'
+import { picturesDrawn, pinAt } from './mapPictures'
 
 test.use({ geolocation: { latitude: 36.6742, longitude: 117.1265 }, permissions: ['geolocation'] })
 
@@ -23,15 +24,27 @@ test('the enterprise user draws a plot on the map, reports it and finds it in th
   const map = topPage(page)
   const canvas = map.locator('.draw-map .leaflet-container')
   await expect(canvas).toBeVisible()
-  for (const [x, y] of [
+  const taps = [
     [100, 120],
     [260, 120],
     [260, 280],
     [100, 280],
-  ]) {
+  ] as const
+  for (const [x, y] of taps) {
     await canvas.click({ position: { x, y } })
   }
-  await expect(map.locator('.leaflet-marker-icon')).toHaveCount(4)
+  await expect.poll(() => picturesDrawn(map)).toBe(4)
+  // each vertex's pin stands with its tip on the tapped point
+  for (const [x, y] of taps) expect(await pinAt(map, x, y)).toBe(true)
+  expect(await pinAt(map, 180, 200)).toBe(false)
+  // zoomed out one step around the centre, the pins move with their vertices and keep their size
+  const size = (await canvas.boundingBox())!
+  const [cx, cy] = [Math.round(size.width / 2), Math.round(size.height / 2)]
+  await canvas.focus()
+  await page.keyboard.press('-')
+  for (const [x, y] of taps)
+    await expect.poll(() => pinAt(map, cx + (x - cx) / 2, cy + (y - cy) / 2)).toBe(true)
+  expect(await pinAt(map, 100, 120)).toBe(false)
   await expect(figure(page, 1)).toHaveText('0.00')
   await map.getByRole('button', { name: '绘制区域' }).click()
   await expect(map.locator('path.map-polygon')).toHaveCount(1)
@@ -48,7 +61,7 @@ test('the enterprise user draws a plot on the map, reports it and finds it in th
   await expect(figure(page, 0)).toHaveText(drawn[0]!)
   await expect(figure(page, 1)).toHaveText(drawn[1]!)
   await expect(figure(page, 2)).toHaveText(drawn[2]!)
-  await expect(form.locator('.preview-map .leaflet-marker-icon')).toHaveCount(4)
+  await expect.poll(() => picturesDrawn(form.locator('.preview-map'))).toBe(4)
   await form.locator('.van-field', { hasText: '地块类型:' }).click()
   const picker = page.locator('.van-popup:visible .van-picker')
   await picker.getByText('大棚', { exact: true }).click()
@@ -82,7 +95,7 @@ test('the enterprise user draws a plot on the map, reports it and finds it in th
   await onPage(page, 'pages/deptBase/deptMapInfo')
   const opened = topPage(page)
   await expect(opened.getByPlaceholder('请输入地块名称')).toHaveValue('新建大棚地')
-  await expect(opened.locator('.preview-map .leaflet-marker-icon')).toHaveCount(4)
+  await expect.poll(() => picturesDrawn(opened.locator('.preview-map'))).toBe(4)
   await expect(opened.locator('.preview-map path.map-polygon')).toHaveCount(1)
   await expect(figure(page, 1)).toHaveText(drawn[1]!)
 })

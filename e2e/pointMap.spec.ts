@@ -1,4 +1,5 @@
 import { expect, shot, signIn, test, topPage } from './fixtures'
+import { picturesDrawn, pinAt } from './mapPictures'
 
 test.use({ geolocation: { latitude: 36.6742, longitude: 117.1265 }, permissions: ['geolocation'] })
 
@@ -14,7 +15,7 @@ test('the point-picking map opened by its address: located, search mode, no plac
   const map = topPage(page)
   await expect(map).toHaveAttribute('data-page', 'pages/deptBase/deptPointMap')
   // located: the marker stands on the map, under no busy indicator
-  await expect(map.locator('.leaflet-marker-icon')).toHaveCount(1)
+  await expect.poll(() => picturesDrawn(map)).toBe(1)
   await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   await expect(page.getByText('获取位置信息失败')).toHaveCount(0)
   // without the key the located place has no name, so there is nothing to confirm
@@ -22,11 +23,28 @@ test('the point-picking map opened by its address: located, search mode, no plac
   await expect(map.locator('.place-row')).toHaveCount(0)
   await shot(page, 'point-map')
 
-  const before = await map.locator('.leaflet-marker-icon').boundingBox()
+  // a tap moves the marker there, and the view glides until that place is in the middle
+  const size = (await map.locator('.leaflet-container').boundingBox())!
+  const panePosition = () =>
+    map.locator('.leaflet-map-pane').evaluate((el) => {
+      const m = new DOMMatrixReadOnly(getComputedStyle(el).transform)
+      return [m.e, m.f]
+    })
+  const before = await panePosition()
+  expect(await pinAt(map, 60, 60)).toBe(false)
   await map.locator('.leaflet-container').click({ position: { x: 60, y: 60 } })
   await expect
-    .poll(async () => (await map.locator('.leaflet-marker-icon').boundingBox())?.x)
-    .not.toBe(before?.x)
+    .poll(async () => {
+      const [x, y] = await panePosition()
+      return (
+        Math.abs(x - before[0] - (size.width / 2 - 60)) <= 1 &&
+        Math.abs(y - before[1] - (size.height / 2 - 60)) <= 1
+      )
+    })
+    .toBe(true)
+  await expect.poll(() => pinAt(map, Math.round(size.width / 2), Math.round(size.height / 2))).toBe(true)
+  expect(await pinAt(map, 60, 60)).toBe(false)
+  expect(await picturesDrawn(map)).toBe(1)
 
   await map.getByRole('button', { name: '搜索地点' }).click()
   const box = map.getByPlaceholder('请输入搜索内容')

@@ -1,6 +1,10 @@
 import type { MapMarker } from '@/platform/map'
 import type { PlotMarker } from '@/utils/plotMapInfo'
+import { preloadPicture } from '@/platform/map/pictures'
 import markerIcon from '@/static/img/default.svg'
+
+// loading while the page starts, the picture is there when the outline is first drawn
+preloadPicture(markerIcon)
 
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v)
 

@@ -1,9 +1,11 @@
 /** The map views on Leaflet (its code and style load with the map pages, never with the entry). */
-import L from 'leaflet'
+import type * as Leaflet from 'leaflet'
 import 'leaflet/dist/leaflet.css'
+import * as L from './leaflet'
 import type { MapHandle, MapOptions, MapPoint } from './index'
+import { PictureLayer } from './pictureLayer'
 
-const ll = (p: MapPoint): L.LatLngExpression => [p.latitude, p.longitude]
+const ll = (p: MapPoint): Leaflet.LatLngExpression => [p.latitude, p.longitude]
 
 export function createLeafletMap(
   el: HTMLElement,
@@ -18,23 +20,20 @@ export function createLeafletMap(
     doubleClickZoom: options.doubleTapZoom,
   })
   if (options.tileUrl) L.tileLayer(options.tileUrl, { maxZoom: 19 }).addTo(map)
-  const markers = L.layerGroup().addTo(map)
-  let polygon: L.Polygon | undefined
-  let own: L.CircleMarker | undefined
+  // on the map only while there are markers: its canvas covers the whole view
+  const markers = new PictureLayer()
+  let polygon: Leaflet.Polygon | undefined
+  let own: Leaflet.CircleMarker | undefined
 
-  map.on('click', (e: L.LeafletMouseEvent) => onTap({ latitude: e.latlng.lat, longitude: e.latlng.lng }))
+  map.on('click', (e: Leaflet.LeafletMouseEvent) =>
+    onTap({ latitude: e.latlng.lat, longitude: e.latlng.lng }),
+  )
 
   return {
     setMarkers(list) {
-      markers.clearLayers()
-      for (const m of list) {
-        const icon = L.icon({
-          iconUrl: m.icon,
-          iconSize: [m.width, m.height],
-          iconAnchor: [m.width * m.anchor.x, m.height * m.anchor.y],
-        })
-        L.marker(ll(m), { icon, interactive: false, keyboard: false, autoPanOnFocus: false }).addTo(markers)
-      }
+      markers.setMarkers(list)
+      if (!list.length) markers.remove()
+      else if (!map.hasLayer(markers)) markers.addTo(map)
     },
     setPolygon(points, style) {
       polygon?.remove()

@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { settings } from '@/config/settings'
 import '@/composables/currentUser' // the page fetches it after its first render
 import { hasPage, registerPage, switchTab, topPage } from '@/platform/navigation'
+import { afterFirstPaint } from '@/platform/idle'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { setUiDriver } from '@/platform/ui'
 import { fakeBackend, ok, type FakeBackend } from '../../helpers/backend'
@@ -47,6 +48,13 @@ function sections(): string[] {
 }
 const sorted = (xs: string[]) => [...xs].sort()
 
+/** Opens the home tab and lets its first frame be drawn: the tiles are asked for after that. */
+async function openHome(): Promise<void> {
+  await openPage(HOME)
+  await new Promise<void>((resolve) => afterFirstPaint(resolve))
+  await flush()
+}
+
 /** Leaves the home tab for another tab and comes back, so it is shown again. */
 async function showAgain(): Promise<void> {
   registerPage('pages/user/index', defineComponent({ render: () => h('div', 'me') }))
@@ -90,13 +98,13 @@ describe('gating', () => {
   ]
   it.each(cases)('%s', async (_name, role, expected) => {
     current = role
-    await openPage(HOME)
+    await openHome()
     expect(sorted(shownTiles())).toEqual(sorted(expected))
   })
 
   it('a section shows its heading only with a tile of its own; the self-inspection tile has its own row', async () => {
     current = { deptType: 2, gridMember: '1' }
-    await openPage(HOME)
+    await openHome()
     expect(sections()).toEqual(['农产品质量安全提升', '日常巡查', '动态名录库'])
     const rows = [...topElement().querySelectorAll('[data-section="日常巡查"] .tile-row')]
     expect(
@@ -105,7 +113,7 @@ describe('gating', () => {
   })
 
   it('a second user signing in while the tab lives sees only their own tiles', async () => {
-    await openPage(HOME)
+    await openHome()
     expect(shownTiles()).toHaveLength(9)
     current = { deptType: 2, gridMember: '0', rationType: '0' }
     await showAgain()
@@ -113,9 +121,21 @@ describe('gating', () => {
     expect(sections()).toEqual(['农产品质量安全提升', '日常巡查', '动态名录库'])
   })
 
+  it('the user is asked for once the first frame is drawn, not while the page is first drawn', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
+    await openPage(HOME)
+    expect(pageText()).toContain('农产品质量安全监管平台')
+    expect(api.callsTo('/system/user/getInfo')).toEqual([])
+    expect(shownTiles()).toEqual([])
+    frames.splice(0).forEach((cb) => cb(performance.now()))
+    await vi.waitFor(() => expect(shownTiles()).toHaveLength(9))
+    expect(api.callsTo('/system/user/getInfo')).toHaveLength(1)
+  })
+
   it('nothing stored: no request, no tiles; header, banner and footer stand', async () => {
     localStorage.clear()
-    await openPage(HOME)
+    await openHome()
     expect(api.callsTo('/system/user/getInfo')).toEqual([])
     expect(shownTiles()).toEqual([])
     const text = pageText()
@@ -135,7 +155,7 @@ describe('gating', () => {
     ['without a user', ok({})],
     ['unanswered', 'network-error'],
   ] as const)('a %s user fetch changes no tile', async (_n, reply) => {
-    await openPage(HOME)
+    await openHome()
     const before = shownTiles()
     api.on('GET', '/system/user/getInfo', reply as never)
     await showAgain()
@@ -143,7 +163,7 @@ describe('gating', () => {
   })
 
   it('sends the bearer token with the user fetch on every show, and checks for updates once', async () => {
-    await openPage(HOME)
+    await openHome()
     await showAgain()
     expect(api.callsTo('/system/user/getInfo')).toHaveLength(2)
     expect(api.last('/system/user/getInfo')!.headers.authorization).toBe('Bearer tok')
@@ -175,7 +195,7 @@ describe('taps', () => {
   it.each(targets.filter(([f]) => f !== 'filing'))(
     '%s opens %s on top of the home tab, without query',
     async (flag, path) => {
-      await openPage(HOME)
+      await openHome()
       await tap(topElement().querySelector(`[data-tile="${flag}"]`)!)
       expect(topPage()!.route.path).toBe(path)
       expect(topPage()!.query).toEqual({})
@@ -201,7 +221,7 @@ describe('taps', () => {
       'inspectionDeptId',
       'imageValue',
     ]
-    await openPage(HOME)
+    await openHome()
     keys.forEach((k) => setStorageSync(k, 'x'))
     setStorageSync('pointDeptId', 5)
     await tap(topElement().querySelector('[data-tile="isShowKSJC"]')!)
@@ -211,7 +231,7 @@ describe('taps', () => {
   })
 
   it('the base-hub tile removes pointDeptId first', async () => {
-    await openPage(HOME)
+    await openHome()
     setStorageSync('pointDeptId', 5)
     setStorageSync('inspectType', 1)
     await tap(topElement().querySelector('[data-tile="isShowJDDL"]')!)
@@ -223,7 +243,7 @@ describe('taps', () => {
     const saved = settings.siteFilingUrl
     settings.siteFilingUrl = 'https://beian.example.gov/?a=1&b=2'
     try {
-      await openPage(HOME)
+      await openHome()
       await tap(settings.siteFilingNumber)
       expect(topPage()!.route.path).toBe('pages/dailyInspection/webView')
       expect(topPage()!.query).toEqual({ webViewUrl: 'https://beian.example.gov/?a=1&b=2' })
@@ -234,7 +254,7 @@ describe('taps', () => {
 
   it('the notice icon switches to the notice tab', async () => {
     registerPage('pages/notice/index', stub)
-    await openPage(HOME)
+    await openHome()
     await tap(topElement().querySelector('[aria-label="通知"]')!)
     expect(topPage()!.route.path).toBe('pages/notice/index')
     registerPage('pages/notice/index')
@@ -245,7 +265,7 @@ describe('taps', () => {
     // any tile whose page file does not exist yet
     const unbuilt = targets.find(([flag, path]) => flag !== 'filing' && !hasPage(path))
     if (!unbuilt) return
-    await openPage(HOME)
+    await openHome()
     await tap(topElement().querySelector(`[data-tile="${unbuilt[0]}"]`)!)
     expect(topPage()!.route.path).toBe('pages/index/index')
     expect(ui.toastTexts()).toContain('该功能暂未开放')
@@ -261,7 +281,7 @@ describe('update check on the first build', () => {
         data: { editionNumber: 13, editionIssue: 1, editionType: 1, editionSilence: 0, editionName: '5.0.3' },
       }),
     )
-    await openPage(HOME)
+    await openHome()
     await flush()
     expect(topPage()!.route.path).toBe('pages/update/index')
     expect(JSON.parse(topPage()!.query.obj).edition_name).toBe('5.0.3')
@@ -285,7 +305,7 @@ describe('update check on the first build', () => {
         }),
       )
       api.on('GET', '/p.wgt', { status: 404, text: '' })
-      await openPage(HOME)
+      await openHome()
       await flush()
       expect(api.callsTo('/p.wgt')).toHaveLength(1)
       expect(topPage()!.route.path).toBe('pages/index/index')
@@ -295,7 +315,7 @@ describe('update check on the first build', () => {
   })
 
   it('nothing newer: the home tab shows nothing', async () => {
-    await openPage(HOME)
+    await openHome()
     await flush()
     expect(topPage()!.route.path).toBe('pages/index/index')
     expect(ui.modals).toEqual([])

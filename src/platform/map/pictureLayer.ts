@@ -1,0 +1,159 @@
+/**
+ * Marker pictures drawn on one canvas in Leaflet's marker pane, instead of one element per marker: a
+ * plot outline has hundreds of vertices. Placed as Leaflet places its markers (the picture's anchor on
+ * the rounded point, lower pictures over higher ones), over the view and a tenth of it around, as the
+ * outline is. The canvas takes no pointer events, so a tap on a picture is a tap on the map.
+ */
+import type * as Leaflet from 'leaflet'
+import * as L from './leaflet'
+import { sizedPicture } from './pictures'
+import type { MapMarker } from './index'
+
+const PADDING = 0.1
+
+/** What the layer needs of the map beyond its public interface (the zoom animation's state). */
+interface AnimatedMap {
+  _animatingZoom?: boolean
+  _zoomAnimated?: boolean
+  _latLngToNewLayerPoint(latlng: Leaflet.LatLng, zoom: number, center: Leaflet.LatLng): Leaflet.Point
+}
+
+interface Placed {
+  marker: MapMarker
+  /** Picture's anchor on the canvas, CSS pixels. */
+  x: number
+  y: number
+}
+
+export class PictureLayer extends L.Layer {
+  private canvas?: HTMLCanvasElement
+  private list: readonly MapMarker[] = []
+  private placed: Placed[] = []
+  /** The map's zoom, the canvas's size and where its top left stands, at the last drawing. */
+  private zoom = 0
+  private box: Leaflet.Point = L.point(0, 0)
+  private originLatLng?: Leaflet.LatLng
+  private animation = 0
+  // the same functions each time: the map takes them off again by identity
+  private readonly redrawSoon = () => this.redraw()
+  private readonly onZoomAnim = (e: Leaflet.LeafletEvent) => this.animateZoom(e as Leaflet.ZoomAnimEvent)
+
+  setMarkers(list: readonly MapMarker[]): void {
+    this.list = list
+    this.redraw()
+  }
+
+  override onAdd(): this {
+    const canvas = document.createElement('canvas')
+    canvas.className = 'map-pictures leaflet-zoom-animated'
+    canvas.style.pointerEvents = 'none'
+    canvas.setAttribute('aria-hidden', 'true')
+    // over the outline and the own position, where markers stand
+    this._map.getPane('markerPane')?.appendChild(canvas)
+    this.canvas = canvas
+    this.redraw()
+    return this
+  }
+
+  override onRemove(): this {
+    cancelAnimationFrame(this.animation)
+    this.canvas?.remove()
+    this.canvas = undefined
+    return this
+  }
+
+  override getEvents() {
+    const events: Record<string, Leaflet.LeafletEventHandlerFn> = {
+      viewreset: this.redrawSoon,
+      // a pinch moves the zoom without an animation: the pictures keep their size
+      zoom: this.redrawSoon,
+      moveend: this.redrawSoon,
+      resize: this.redrawSoon,
+    }
+    if ((this._map as unknown as AnimatedMap)._zoomAnimated) {
+      events.zoomanim = this.onZoomAnim
+    }
+    return events
+  }
+
+  private redraw(): void {
+    const map = this._map
+    const canvas = this.canvas
+    if (!map || !canvas || (map as unknown as AnimatedMap)._animatingZoom) return
+    cancelAnimationFrame(this.animation)
+    const size = map.getSize()
+    const min = map.containerPointToLayerPoint(size.multiplyBy(-PADDING)).round()
+    const box = size.multiplyBy(1 + 2 * PADDING).round()
+    this.zoom = map.getZoom()
+    this.box = box
+    this.originLatLng = map.layerPointToLatLng(min)
+    L.DomUtil.setPosition(canvas, min)
+    canvas.style.width = `${box.x}px`
+    canvas.style.height = `${box.y}px`
+    this.placed = this.list
+      .map((marker) => {
+        const p = map.latLngToLayerPoint([marker.latitude, marker.longitude]).round()
+        return { marker, x: p.x - min.x, y: p.y - min.y }
+      })
+      .filter(
+        ({ marker, x, y }) =>
+          x + marker.width >= 0 &&
+          x - marker.width <= box.x &&
+          y + marker.height >= 0 &&
+          y - marker.height <= box.y,
+      )
+      // stable: among pictures on one row the one put last is on top
+      .sort((a, b) => a.y - b.y)
+    this.paint(box, 1)
+  }
+
+  /** Draws the placed pictures; `scale` is the canvas's own scaling, which the pictures' size undoes. */
+  private paint(box: Leaflet.Point, scale: number): void {
+    const canvas = this.canvas
+    if (!canvas) return
+    const ratio = Math.min(window.devicePixelRatio || 1, 3)
+    const width = Math.round(box.x * ratio)
+    const height = Math.round(box.y * ratio)
+    if (canvas.width !== width || canvas.height !== height) {
+      canvas.width = width
+      canvas.height = height
+    }
+    const ctx = canvas.getContext('2d')
+    if (!ctx) return
+    ctx.setTransform(1, 0, 0, 1, 0, 0)
+    ctx.clearRect(0, 0, width, height)
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0)
+    let drawn = 0
+    for (const { marker, x, y } of this.placed) {
+      const picture = sizedPicture(marker.icon, marker.width, marker.height, ratio, this.redrawSoon)
+      if (!picture) continue
+      const w = marker.width / scale
+      const h = marker.height / scale
+      ctx.drawImage(picture, x - w * marker.anchor.x, y - h * marker.anchor.y, w, h)
+      drawn += 1
+    }
+    // how many pictures stand on the map, for whoever inspects the page
+    canvas.dataset.drawn = String(drawn)
+  }
+
+  /**
+   * The canvas is scaled towards the new zoom as the outline is; for as long as that lasts each frame
+   * draws the pictures smaller by the current scale, so that they keep their size while they move.
+   */
+  private animateZoom(e: Leaflet.ZoomAnimEvent): void {
+    const map = this._map as Leaflet.Map & AnimatedMap
+    const canvas = this.canvas
+    if (!map || !canvas || !this.originLatLng) return
+    const scale = map.getZoomScale(e.zoom, this.zoom)
+    const offset = map._latLngToNewLayerPoint(this.originLatLng, e.zoom, e.center).round()
+    L.DomUtil.setTransform(canvas, offset, scale)
+    cancelAnimationFrame(this.animation)
+    const step = () => {
+      if (!this.canvas || !map._animatingZoom) return
+      const now = new DOMMatrixReadOnly(getComputedStyle(this.canvas).transform).a || 1
+      this.paint(this.box, now)
+      this.animation = requestAnimationFrame(step)
+    }
+    this.animation = requestAnimationFrame(step)
+  }
+}
