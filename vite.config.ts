@@ -7,6 +7,7 @@ import { logSite } from './build/logSite.ts'
 import { rpxUnits } from './build/rpx.ts'
 import { preloadEntryPage } from './build/preloadEntryPage.ts'
 import { pageList } from './build/pageList.ts'
+import { compileHints } from './build/compileHints.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 /** The page the app opens on (the route marked `entry`). */
@@ -19,7 +20,11 @@ export default defineConfig({
     // every component is written with <script setup>: Vue's options API support stays out of the bundle
     vue({ features: { optionsAPI: false } }),
     pageList(fileURLToPath(new URL('./src', import.meta.url)), ENTRY_PAGE, 'src/platform/pageLoaders.ts'),
-    preloadEntryPage(ENTRY_PAGE, [`src/${ENTRY_PAGE}.vue`]),
+    preloadEntryPage([`src/${ENTRY_PAGE}.vue`]),
+    // the code that runs in full as the app starts: the entry and the entry page's own chunk
+    compileHints(
+      (c) => c.isEntry || !!c.facadeModuleId?.replace(/\\/g, '/').endsWith(`src/${ENTRY_PAGE}.vue`),
+    ),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
   ],
   css: { postcss: { plugins: [rpxUnits] } },

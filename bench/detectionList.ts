@@ -12,7 +12,16 @@ import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
 import { buildServer } from '../standin/server'
 import { rpxUnits } from '../build/rpx'
-import { AFTER_LAYOUT, BARE_TRIGGER, launch, median, rowsIn, throttledPage, THROTTLE } from './lib'
+import {
+  AFTER_LAYOUT,
+  BARE_TRIGGER,
+  launch,
+  median,
+  rowsIn,
+  throttledPage,
+  THROTTLE,
+  BARE_PLUGINS,
+} from './lib'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const out = path.join(root, 'bench', 'out')
@@ -97,6 +106,7 @@ await build({
   configFile: false,
   logLevel: 'warn',
   base: './',
+  plugins: BARE_PLUGINS(),
   css: { postcss: { plugins: [rpxUnits] } },
   build: { outDir: path.join(out, 'bare-detection'), emptyOutDir: true, target: 'es2020' },
 })

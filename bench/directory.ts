@@ -12,6 +12,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildServer } from '../standin/server'
 import { benchRows } from './bare-directory/rows'
+import { BARE_PLUGINS } from './lib'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const out = path.join(root, 'bench', 'out')
@@ -33,7 +34,7 @@ await build({
   configFile: false,
   logLevel: 'warn',
   base: './',
-  plugins: [],
+  plugins: BARE_PLUGINS(),
   build: { outDir: path.join(out, 'bare-directory'), emptyOutDir: true, target: 'es2020' },
 })
 

@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildServer } from '../standin/server'
-import { entryFiles, launch, median, timeMarks, THROTTLE, type Mark } from './lib'
+import { entryFiles, launch, median, timeMarks, THROTTLE, type Mark, BARE_PLUGINS } from './lib'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const out = path.join(root, 'bench', 'out')
@@ -49,7 +49,7 @@ async function buildBoth() {
     configFile: false,
     logLevel: 'warn',
     base: './',
-    plugins: [],
+    plugins: BARE_PLUGINS(),
     build: { outDir: path.join(out, 'bare'), emptyOutDir: true, target: 'es2020' },
   })
 }

@@ -1,8 +1,18 @@
 /** Shared pieces of the benchmarks: the browser, the median, the mobile context with CPU throttling. */
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { execSync } from 'node:child_process'
+import type { PluginOption } from 'vite'
+import { compileHints } from '../build/compileHints.ts'
 
 export const THROTTLE = Number(process.env.THROTTLE ?? 4)
+
+/**
+ * Build steps of the app's that any page would take, for the bare pages: the compile hint on the
+ * entry (its functions compiled while it streams in, off the main thread). Both sides are built the
+ * same way, so a ratio shows what the app itself costs. (The CPU throttle slows the main thread only,
+ * so off-thread compiling looks cheaper here than on a phone, for both sides.)
+ */
+export const BARE_PLUGINS = (): PluginOption[] => [compileHints((c) => c.isEntry)]
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -42,9 +52,8 @@ export async function throttledPage(browser: Browser): Promise<{ context: Browse
 
 /**
  * The scripts and styles index.html has the browser load when the app opens on its entry page: the
- * entry's script and style sheets and the entry page's module preloads (a list in an inline script).
- * The pages' loaders and chains, which an inline script asks for only when the app is opened at another
- * page's address, are not counted.
+ * entry's script, its style sheets and module preloads. The pages' loaders and chains, which an inline
+ * script asks for only when the app is opened at another page's address, are not counted.
  */
 export function entryFiles(html: string): string[] {
   const refs = [...html.matchAll(/["']\.?\/?(assets\/[^"']+\.(?:js|css))["']/g)].map((m) => m[1])

@@ -10,7 +10,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildServer } from '../standin/server'
 import { benchOutline } from './bare-map/outline'
-import { entryFiles, launch, median, timeMarks, THROTTLE } from './lib'
+import { entryFiles, launch, median, timeMarks, THROTTLE, BARE_PLUGINS } from './lib'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const out = path.join(root, 'bench', 'out')
@@ -22,6 +22,7 @@ await build({
   configFile: false,
   logLevel: 'warn',
   base: './',
+  plugins: BARE_PLUGINS(),
   build: { outDir: path.join(out, 'bare-map'), emptyOutDir: true, target: 'es2020' },
 })
 

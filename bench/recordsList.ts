@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
 import { buildServer } from '../standin/server'
 import { rpxUnits } from '../build/rpx'
-import { BARE_TRIGGER, launch, median, rowsIn, throttledPage, THROTTLE, timeRows } from './lib'
+import { BARE_TRIGGER, launch, median, rowsIn, throttledPage, THROTTLE, timeRows, BARE_PLUGINS } from './lib'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const out = path.join(root, 'bench', 'out')
@@ -73,6 +73,7 @@ await build({
   configFile: false,
   logLevel: 'warn',
   base: './',
+  plugins: BARE_PLUGINS(),
   css: { postcss: { plugins: [rpxUnits] } },
   build: { outDir: path.join(out, 'bare-records'), emptyOutDir: true, target: 'es2020' },
 })

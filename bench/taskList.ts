@@ -11,6 +11,7 @@ import { execSync } from 'node:child_process'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildServer } from '../standin/server'
+import { BARE_PLUGINS } from './lib'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const out = path.join(root, 'bench', 'out')
@@ -90,6 +91,7 @@ await build({
   configFile: false,
   logLevel: 'warn',
   base: './',
+  plugins: BARE_PLUGINS(),
   build: { outDir: path.join(out, 'bare-tasks'), emptyOutDir: true, target: 'es2020' },
 })
 const appServer = await buildServer({ distDir: path.join(out, 'app') })

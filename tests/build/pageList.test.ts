@@ -85,7 +85,7 @@ function transform(plugin: Plugin, html: string): string {
 const HTML =
   '<html><head><title>t</title>\n    <script type="module" src="./assets/index-e.js"></script></head></html>'
 const loadersPlugin = pageList(path.resolve('src'), 'pages/index/index', 'src/platform/pageLoaders.ts')
-const entryPlugin = preloadEntryPage('pages/index/index', ['src/pages/index/index.vue'])
+const entryPlugin = preloadEntryPage(['src/pages/index/index.vue'])
 const html = transform(entryPlugin, transform(loadersPlugin, HTML))
 
 describe('page list', () => {
@@ -95,19 +95,20 @@ describe('page list', () => {
     expect(pagePaths).toContain(entryPage.path)
   })
 
-  it('puts its inline scripts before the entry script, and links the entry page styles as style sheets', () => {
-    expect(inlineScripts(html)).toHaveLength(2)
-    expect(html.lastIndexOf('<script>')).toBeLessThan(html.indexOf('<script type="module"'))
-    expect(html).toContain('<link rel="stylesheet" crossorigin href="./assets/shared-s.css">')
-    expect(html).toContain('<link rel="stylesheet" crossorigin href="./assets/home-h.css">')
-    expect(html).not.toContain('rel="modulepreload"')
+  it('puts its inline script before the entry script; the entry page comes with the entry', () => {
+    expect(inlineScripts(html)).toHaveLength(1)
+    expect(html.indexOf('<script>')).toBeLessThan(html.indexOf('<script type="module"'))
+    for (const link of [
+      '<link rel="stylesheet" crossorigin href="./assets/shared-s.css">',
+      '<link rel="stylesheet" crossorigin href="./assets/home-h.css">',
+      '<link rel="modulepreload" crossorigin href="./assets/home-h.js">',
+      '<link rel="modulepreload" crossorigin href="./assets/shared-s.js">',
+    ])
+      expect(html).toContain(link)
   })
 
-  // which files the browser is asked for with the entry, by the address the app is opened at
-  const HOME = [
-    { rel: 'modulepreload', href: './assets/home-h.js' },
-    { rel: 'modulepreload', href: './assets/shared-s.js' },
-  ]
+  // what the inline script asks for with the entry, by the address the app is opened at
+  const HOME: Added[] = []
   const OTHER = [
     { rel: 'modulepreload', href: './assets/pageLoaders-x.js' },
     { src: './assets/pageChains-c.js' },
