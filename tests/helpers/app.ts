@@ -26,12 +26,29 @@ export function unmountHost(): void {
   wrapper = undefined
 }
 
+// Vue drops an event whose time stamp is not later than the moment its handler was attached, when a
+// handler earlier on the event's way (an outer capturing one, an inner one) saw it first. A finger never comes within the millisecond of
+// the drawing; a test can. A tap or a keystroke therefore waits (at most a millisecond, without giving
+// way, so that the event is still sent at once) for the clock to pass the last flush, unless the clock
+// is faked (then the test decides what time it is).
+const RealDate = Date
+const realNow = Date.now
+let flushedAt = 0
+
+function afterLastFlush(): void {
+  if (globalThis.Date !== RealDate) return
+  while (realNow() <= flushedAt) {
+    /* the next millisecond */
+  }
+}
+
 /** Lets pending answers, timers of zero delay and navigations run. */
 export async function flush(): Promise<void> {
   for (let i = 0; i < 3; i++) {
     await flushPromises()
     await settled()
   }
+  flushedAt = realNow()
 }
 
 /** Opens one page as the only page (the host is mounted first when needed). */
@@ -62,6 +79,7 @@ export function pageText(): string {
 /** Taps the element of the top page whose own text is exactly `text` (or that matches a selector). */
 export async function tap(target: string | Element): Promise<void> {
   const el = typeof target === 'string' ? findByText(target) : target
+  afterLastFlush()
   ;(el as HTMLElement).click()
   await flush()
 }
@@ -79,6 +97,7 @@ export function findByText(text: string, root: ParentNode = topElement()): HTMLE
 export async function typeInto(selector: string | HTMLInputElement, value: string): Promise<void> {
   const el = typeof selector === 'string' ? topElement().querySelector<HTMLInputElement>(selector) : selector
   if (!el) throw new Error(`no input ${selector}`)
+  afterLastFlush()
   el.value = value
   el.dispatchEvent(new Event('input', { bubbles: true }))
   el.dispatchEvent(new Event('change', { bubbles: true }))
