@@ -107,12 +107,19 @@ test('a grid member captures a card, keeps the result back, and enables one reco
   await shot(page, 'card-7-unconfirmed')
   const first = await list.locator('.record').first().innerText()
   await list.locator('.record').first().click()
-  // the list's reload may put its busy indicator in the toast's place within a frame: note every toast text
+  // the toast stands for 1.5 s, which a loaded machine can let pass unchecked: note every toast text as
+  // it is shown
   await page.evaluate(() => {
     const seen: string[] = ((window as unknown as { toastsSeen: string[] }).toastsSeen = [])
     new MutationObserver(() => {
-      document.querySelectorAll('.van-toast').forEach((t) => seen.push(t.textContent ?? ''))
-    }).observe(document.body, { childList: true, subtree: true, characterData: true })
+      document.querySelectorAll('.van-toast.ui-toast--shown').forEach((t) => seen.push(t.textContent ?? ''))
+    }).observe(document.body, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: ['class'],
+    })
   })
   await page.getByRole('dialog').getByRole('button', { name: '启用', exact: true }).click()
   await expect
