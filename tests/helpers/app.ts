@@ -27,10 +27,10 @@ export function unmountHost(): void {
 }
 
 // Vue drops an event whose time stamp is not later than the moment its handler was attached, when a
-// handler earlier on the event's way (an outer capturing one, an inner one) saw it first. A finger never comes within the millisecond of
-// the drawing; a test can. A tap or a keystroke therefore waits (at most a millisecond, without giving
-// way, so that the event is still sent at once) for the clock to pass the last flush, unless the clock
-// is faked (then the test decides what time it is).
+// handler earlier on the event's way (an outer capturing one, an inner one) saw it first. A finger never
+// comes within the millisecond of the drawing; a test can. A tap or a keystroke therefore waits (at most
+// a millisecond, without giving way, so that the event is still sent at once) for the clock to pass the
+// last flush, unless the clock is faked (then the test decides what time it is).
 const RealDate = Date
 const realNow = Date.now
 let flushedAt = 0
