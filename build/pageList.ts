@@ -28,10 +28,12 @@ function pageFiles(dir: string, base: string): string[] {
 
 /**
  * A classic script that, run when the app is opened at a page's address, has the browser fetch every
- * chunk of that page's static import chain (module preloads) and its style sheets (preloads, which the
- * page's loader then links and waits for), so that they arrive while the entry is compiled and run
- * instead of being discovered once the page's loader runs. Files the entry loads anyway are left out.
- * Each file name is written once: a list of the files and, per page, the indexes of its files.
+ * chunk of that page's static import chain (module preloads) and link its style sheets at once, so that
+ * they arrive while the entry is compiled and run instead of being discovered once the page's loader
+ * runs. The page's loader then finds its style sheets in place and adds none; each is marked
+ * `data-loading` until it has loaded or failed (the app's page loader waits for them). Files the
+ * entry loads anyway are left out. Each file name is written once: a list of the files and, per page,
+ * the indexes of its files.
  */
 export function pageChainsScript(
   bundle: Rollup.OutputBundle,
@@ -60,7 +62,8 @@ export function pageChainsScript(
   return (
     `(function(){var m=${ADDRESS_PAGE},f=${JSON.stringify(files)},c=m&&${JSON.stringify(chains)}[m[1]];` +
     `if(c)c.split('.').forEach(function(i){var n=f[parseInt(i,36)],s=/\\.css$/.test(n),l=document.createElement('link');` +
-    `l.rel=s?'preload':'modulepreload';if(s)l.as='style';l.crossOrigin='';l.href='./'+n;document.head.appendChild(l)})})()\n`
+    `if(s){l.rel='stylesheet';l.setAttribute('data-loading','');l.onload=l.onerror=function(){l.removeAttribute('data-loading')}}` +
+    `else l.rel='modulepreload';l.crossOrigin='';l.href='./'+n;document.head.appendChild(l)})})()\n`
   )
 }
 

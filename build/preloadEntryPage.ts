@@ -1,16 +1,22 @@
 import type { Plugin, Rollup } from 'vite'
-import { chainStyles, importChain } from './chunkChain.ts'
+import { ADDRESS_PAGE, chainStyles, importChain } from './chunkChain.ts'
 
 type OutputChunk = Rollup.OutputChunk
 
 /**
- * Adds preload links for the chunks of `modules` (the entry page and what opening it needs first) and
- * their whole static import chain, and its styles as
- * style sheets, so the browser fetches them together with the entry in one round instead of
- * discovering them one level at a time, and opening the page waits for no style sheet to load (the
- * page's loader finds them in place). The page stays out of the entry bundle.
+ * Has the browser fetch the chunks of `modules` (the entry page and what opening it needs first) and
+ * their whole static import chain together with the entry, in one round instead of discovering them
+ * one level at a time, and link their styles as render-blocking style sheets, so that opening the
+ * page waits for no style sheet to load (the page's loader finds them in place). The page stays out
+ * of the entry bundle.
+ * A small inline script at the top of the head adds the links, only when the app is opened at no
+ * page's address or at one of these pages' (`src/pages/….vue`): opened at another page's address,
+ * the app never fetches the entry page's files it does not need.
  */
 export function preloadEntryPage(modules: string[]): Plugin {
+  const pages = modules
+    .map((file) => /(?:^|\/)src\/(pages\/.+)\.vue$/.exec(file.replace(/\\/g, '/'))?.[1])
+    .filter((page): page is string => !!page)
   return {
     name: 'preload-entry-page',
     apply: 'build',
@@ -27,13 +33,18 @@ export function preloadEntryPage(modules: string[]): Plugin {
         )
         const chain = [...new Set(firsts.flatMap((c) => importChain(bundle, c)))]
         if (!chain.length) return html
-        const files = chain.map((c) => c.fileName).filter((f) => !html.includes(f))
-        const styles = chainStyles(chain).filter((f) => !html.includes(f))
-        const links = [
-          ...styles.map((f) => `<link rel="stylesheet" crossorigin href="./${f}">`),
-          ...files.map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`),
-        ].join('\n    ')
-        return html.replace('</head>', `    ${links}\n  </head>`)
+        const files = [
+          ...chainStyles(chain),
+          ...chain.map((c) => c.fileName).filter((f) => f.endsWith('.js')),
+        ].filter((f) => !html.includes(f))
+        if (!files.length) return html
+        // before the entry's script and style sheets, so that nothing holds it back
+        const script =
+          `<script>(function(){var m=${ADDRESS_PAGE};if(m&&${JSON.stringify(pages)}.indexOf(m[1])<0)return;` +
+          `${JSON.stringify(files)}.forEach(function(n){var s=/\\.css$/.test(n),l=document.createElement('link');` +
+          `if(s){l.rel='stylesheet';l.setAttribute('blocking','render')}else l.rel='modulepreload';` +
+          `l.crossOrigin='';l.href='./'+n;document.head.appendChild(l)})})()</script>`
+        return html.replace(/(\s*)<script/, (tag, space: string) => `${space}${script}${tag}`)
       },
     },
   }

@@ -107,6 +107,25 @@ export function setPageFetcher(next?: (loader: Loader, path: string) => Promise<
   loading.clear()
 }
 
+/**
+ * The style sheets that index.html linked ahead for the page the app is opened at, while they load
+ * (marked `data-loading` until loaded or failed): the page is drawn with its styles in place.
+ */
+function pageStylesLoaded(): Promise<unknown> | undefined {
+  if (typeof document === 'undefined') return undefined
+  const pending = [...document.querySelectorAll('link[data-loading]')]
+  if (!pending.length) return undefined
+  return Promise.all(
+    pending.map(
+      (link) =>
+        new Promise((done) => {
+          link.addEventListener('load', done)
+          link.addEventListener('error', done)
+        }),
+    ),
+  )
+}
+
 /** A page's component; 'missing' when the page is not built, 'failed' when its code could not be fetched. */
 async function loadComponent(route: RouteEntry): Promise<Component | 'missing' | 'failed'> {
   const own = overrides.get(route.path)
@@ -119,6 +138,7 @@ async function loadComponent(route: RouteEntry): Promise<Component | 'missing' |
   if (!pending) {
     pending = loaderOf(route.path)
       .then((loader) => (loader ? fetchPage(loader, route.path) : Promise.reject(new Error('no loader'))))
+      .then((m) => pageStylesLoaded()?.then(() => m) ?? m)
       .then(
         (m): Component => {
           const component = markRaw(m.default)

@@ -57,16 +57,26 @@ const bundle = bundleOf(
 
 interface Added {
   rel?: string
-  as?: string
   href?: string
   src?: string
+  crossOrigin?: string
+  attributes: Record<string, string>
+  onload?: () => void
 }
 
 /** Runs an inline script of index.html with the app opened at `hash`: the elements it adds to the head. */
 function run(script: string, hash: string): Added[] {
   const added: Added[] = []
   const document = {
-    createElement: () => ({}) as Added,
+    createElement: () => ({
+      attributes: {} as Record<string, string>,
+      setAttribute(name: string, value: string) {
+        this.attributes[name] = value
+      },
+      removeAttribute(name: string) {
+        delete this.attributes[name]
+      },
+    }),
     head: { appendChild: (el: Added) => added.push(el) },
   }
   new Function('location', 'document', script)({ hash }, document)
@@ -83,7 +93,8 @@ function transform(plugin: Plugin, html: string): string {
 }
 
 const HTML =
-  '<html><head><title>t</title>\n    <script type="module" src="./assets/index-e.js"></script></head></html>'
+  '<html><head><title>t</title>\n    <script type="module" src="./assets/index-e.js"></script>\n' +
+  '    <link rel="stylesheet" crossorigin href="./assets/index-e.css"></head></html>'
 const loadersPlugin = pageList(path.resolve('src'), 'pages/index/index', 'src/platform/pageLoaders.ts')
 const entryPlugin = preloadEntryPage(['src/pages/index/index.vue'])
 const html = transform(entryPlugin, transform(loadersPlugin, HTML))
@@ -95,22 +106,22 @@ describe('page list', () => {
     expect(pagePaths).toContain(entryPage.path)
   })
 
-  it('puts its inline script before the entry script; the entry page comes with the entry', () => {
-    expect(inlineScripts(html)).toHaveLength(1)
-    expect(html.indexOf('<script>')).toBeLessThan(html.indexOf('<script type="module"'))
-    for (const link of [
-      '<link rel="stylesheet" crossorigin href="./assets/shared-s.css">',
-      '<link rel="stylesheet" crossorigin href="./assets/home-h.css">',
-      '<link rel="modulepreload" crossorigin href="./assets/home-h.js">',
-      '<link rel="modulepreload" crossorigin href="./assets/shared-s.js">',
-    ])
-      expect(html).toContain(link)
+  it('puts its inline scripts before the entry script and its style sheet', () => {
+    expect(inlineScripts(html)).toHaveLength(2)
+    expect(html.lastIndexOf('<script>')).toBeLessThan(html.indexOf('<script type="module"'))
+    expect(html.lastIndexOf('<script>')).toBeLessThan(html.indexOf('<link rel="stylesheet"'))
   })
 
-  // what the inline script asks for with the entry, by the address the app is opened at
-  const HOME: Added[] = []
+  // what the inline scripts ask for with the entry, by the address the app is opened at: the entry
+  // page's chain (its style sheets holding the first drawing), or the loaders and the page's chain
+  const HOME = [
+    { rel: 'stylesheet', href: './assets/home-h.css', crossOrigin: '', attributes: { blocking: 'render' } },
+    { rel: 'stylesheet', href: './assets/shared-s.css', crossOrigin: '', attributes: { blocking: 'render' } },
+    { rel: 'modulepreload', href: './assets/home-h.js', crossOrigin: '', attributes: {} },
+    { rel: 'modulepreload', href: './assets/shared-s.js', crossOrigin: '', attributes: {} },
+  ]
   const OTHER = [
-    { rel: 'modulepreload', href: './assets/pageLoaders-x.js' },
+    { rel: 'modulepreload', href: './assets/pageLoaders-x.js', crossOrigin: '' },
     { src: './assets/pageChains-c.js' },
   ]
   it.each([
@@ -134,15 +145,16 @@ describe("the pages' chains", () => {
   }
   const script = pageChainsScript(bundle, pageOf)
 
+  const loading = { 'data-loading': '' }
   it.each([
     [
       '#/pages/deptBase/deptMap?plotId=3',
       [
-        { rel: 'modulepreload', href: './assets/map-m.js' },
-        { rel: 'modulepreload', href: './assets/shared-s.js' },
-        { rel: 'modulepreload', href: './assets/leaflet-l.js' },
-        { rel: 'preload', as: 'style', href: './assets/map-m.css' },
-        { rel: 'preload', as: 'style', href: './assets/shared-s.css' },
+        { rel: 'modulepreload', href: './assets/map-m.js', attributes: {} },
+        { rel: 'modulepreload', href: './assets/shared-s.js', crossOrigin: '', attributes: {} },
+        { rel: 'modulepreload', href: './assets/leaflet-l.js', attributes: {} },
+        { rel: 'stylesheet', href: './assets/map-m.css', attributes: loading },
+        { rel: 'stylesheet', href: './assets/shared-s.css', attributes: loading },
       ],
     ],
     // the entry's own files come with the entry
@@ -151,6 +163,13 @@ describe("the pages' chains", () => {
     ['#/pages/nowhere', []],
     ['', []],
   ])('opened at %j, asks for the page, its chain and their styles', (hash, expected) => {
-    expect(run(script, hash)).toEqual(expected.map((e) => expect.objectContaining(e)))
+    expect(run(script, hash)).toEqual(expected.map((e) => expect.objectContaining({ crossOrigin: '', ...e })))
+  })
+
+  it('marks a style sheet as loading until it has loaded or failed', () => {
+    const [sheet] = run(script, '#/pages/deptBase/deptMap').filter((l) => l.rel === 'stylesheet')
+    expect(sheet.attributes).toEqual({ 'data-loading': '' })
+    sheet.onload?.()
+    expect(sheet.attributes).toEqual({})
   })
 })

@@ -234,6 +234,39 @@ describe('a page whose code is loading or cannot be fetched', () => {
     expect(fetches).toBe(1)
     expect(pageText()).toContain('sign page')
   })
+  it.each(['load', 'error'])(
+    'its code in, the page waits for the style sheets linked ahead for it until each has ended (%s)',
+    async (outcome) => {
+      registerPage('pages/user/sign')
+      setPageFetcher(() => Promise.resolve({ default: plain('sign page') }))
+      // as index.html links them for a deep link: marked until loaded or failed
+      const sheets = ['a', 'b'].map((name) => {
+        const link = document.createElement('link')
+        link.rel = 'stylesheet'
+        link.setAttribute('data-loading', '')
+        link.dataset.name = name
+        link.onload = link.onerror = () => link.removeAttribute('data-loading')
+        document.head.appendChild(link)
+        return link
+      })
+      const ended = (link: HTMLLinkElement) => link.dispatchEvent(new Event(outcome))
+      try {
+        await switchTab('/pages/index/index')
+        ended(sheets[0])
+        let opened = false
+        const opening = navigateTo('/pages/user/sign').then((r) => (opened = r))
+        for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0)) // no flush: it would wait
+        expect(opened).toBe(false)
+        expect(paths()).toEqual(['pages/index/index'])
+        ended(sheets[1])
+        expect(await opening).toBe(true)
+        await flush()
+        expect(pageText()).toContain('sign page')
+      } finally {
+        for (const link of sheets) link.remove()
+      }
+    },
+  )
 })
 
 describe('a guarded page (the login page opened by expiry)', () => {
