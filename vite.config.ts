@@ -8,6 +8,7 @@ import { rpxUnits } from './build/rpx.ts'
 import { preloadEntryPage } from './build/preloadEntryPage.ts'
 import { pageList } from './build/pageList.ts'
 import { compileHints } from './build/compileHints.ts'
+import { chunkGroups } from './build/chunkGroups.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 /** The page the app opens on (the route marked `entry`). */
@@ -33,7 +34,11 @@ export default defineConfig({
     // during `npm run dev` the stand-in serves the backend
     proxy: { '/prod-api': { target: 'http://127.0.0.1:8300', ws: true }, '/web': 'http://127.0.0.1:8300' },
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    rolldownOptions: { output: { codeSplitting: { groups: chunkGroups() } } },
+  },
   test: {
     environment: 'happy-dom',
     include: ['tests/**/*.test.ts'],
