@@ -55,10 +55,13 @@ export const PLOT =
 export const BASICS =
   /[\\/]src[\\/](?:config[\\/]settings|platform[\\/]storage|platform[\\/]files)\.ts|rolldown[\\/]runtime/
 
+/** The name of the map's chunk. */
+export const MAP_CHUNK = 'map'
+
 export const chunkGroups = (): Group[] => [
   ENTRY,
   group('vant', VANT_CORE, 30),
-  group('map', MAP, 20),
+  group(MAP_CHUNK, MAP, 20),
   group('plot', PLOT, 20),
   group('basics', BASICS, 10),
 ]
