@@ -26,8 +26,7 @@ beforeAll(async () => {
     },
   }
   const out = (await build({ logLevel: 'silent', plugins: [graph], build: { write: false } })) as
-    | Rollup.RollupOutput
-    | Rollup.RollupOutput[]
+    Rollup.RollupOutput | Rollup.RollupOutput[]
   const output = (Array.isArray(out) ? out[0] : out).output
   bundle = Object.fromEntries(output.map((o) => [o.fileName, o]))
   chunks = output.filter((o): o is Chunk => o.type === 'chunk')
@@ -66,12 +65,21 @@ describe('chunk layout of the build', () => {
     for (const c of chunks) {
       const others = importChain(bundle, c).slice(1)
       const back = others.filter((o) => importChain(bundle, o).includes(c))
-      expect(back.map((o) => o.fileName), c.fileName).toEqual([])
+      expect(
+        back.map((o) => o.fileName),
+        c.fileName,
+      ).toEqual([])
     }
   })
 
   it("gives Vant's core (helpers, icon, badge, loading, button) in one script and one style sheet", () => {
-    const core = [/vant[\\/]es[\\/]utils[\\/]basic/, /@vant[\\/]use/, /Icon\.mjs$/, /Badge\.mjs$/, /Loading\.mjs$/]
+    const core = [
+      /vant[\\/]es[\\/]utils[\\/]basic/,
+      /@vant[\\/]use/,
+      /Icon\.mjs$/,
+      /Badge\.mjs$/,
+      /Loading\.mjs$/,
+    ]
     expect(chunkOf(/vant[\\/]es[\\/]button[\\/]Button\.mjs$/)).toHaveLength(1)
     const [button] = chunkOf(/vant[\\/]es[\\/]button[\\/]Button\.mjs$/)
     for (const m of core) expect(chunkOf(m), String(m)).toEqual([button])
@@ -85,7 +93,10 @@ describe('chunk layout of the build', () => {
     )
     for (const page of withMap) {
       const own = reachable(page.facadeModuleId!)
-      expect([...own].some((id) => LEAFLET.test(id)), page.facadeModuleId!).toBe(true)
+      expect(
+        [...own].some((id) => LEAFLET.test(id)),
+        page.facadeModuleId!,
+      ).toBe(true)
     }
     const [map] = chunkOf(LEAFLET)
     expect(chunkOf(LEAFLET)).toHaveLength(1)
