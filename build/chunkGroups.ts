@@ -42,10 +42,11 @@ export const VANT_CORE =
 
 /**
  * The map view with Leaflet, and what only the map pages use with it (the plot figures, locating on
- * the map). Not the map's options, service or search: pages without a map use those.
+ * the map). Not the map's start options, service, search or place chooser: pages without a map use
+ * those.
  */
 export const MAP =
-  /[\\/]node_modules[\\/]leaflet[\\/]|[\\/]src[\\/](?:platform[\\/]map[\\/](?:leaflet|leafletDriver|pictureLayer|pictures|index)\.ts|platform[\\/]map[\\/](?:MapView|RelocateButton)\.vue|static[\\/]img[\\/]icon_address_g\.svg|components[\\/]plot-map[\\/]|composables[\\/]mapLocate\.ts)/
+  /[\\/]node_modules[\\/]leaflet[\\/]|[\\/]src[\\/](?:platform[\\/]map[\\/](?!(?:options|service|search|chooser|LocationChooser|PlaceList)\.)|static[\\/]img[\\/]icon_address_g\.svg|components[\\/]plot-map[\\/]|composables[\\/]mapLocate\.ts)/
 
 /** The plot pages' small helpers (outline geometry, the stored plot, the map's start and pin). */
 export const PLOT =
