@@ -20,10 +20,26 @@ export function importChain(bundle: OutputBundle, first: OutputChunk): OutputChu
   return chain
 }
 
-/** The style sheets the chunks of `chain` import, each once. */
-export const chainStyles = (chain: OutputChunk[]): string[] => [
-  ...new Set(chain.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])])),
-]
+/**
+ * The style sheets of the chunks of `firsts` and of every chunk they import statically, each once, in
+ * the order the page's loader links them: a chunk's own after those of the chunks it imports, so that
+ * its rules win over theirs (a page's over the UI kit's).
+ */
+export function chainStyles(bundle: OutputBundle, firsts: OutputChunk[]): string[] {
+  const seen = new Set<string>()
+  const styles = new Set<string>()
+  const visit = (chunk: OutputChunk) => {
+    if (seen.has(chunk.fileName)) return
+    seen.add(chunk.fileName)
+    for (const name of chunk.imports) {
+      const next = bundle[name]
+      if (next && next.type === 'chunk') visit(next)
+    }
+    for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
+  }
+  firsts.forEach(visit)
+  return [...styles]
+}
 
 /**
  * Script text (an expression) of index.html's inline scripts: the match of the page path in the address

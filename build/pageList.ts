@@ -30,18 +30,19 @@ function pageFiles(dir: string, base: string): string[] {
  * A classic script that, run when the app is opened at a page's address, has the browser fetch every
  * chunk of that page's static import chain (module preloads) and link its style sheets at once, so that
  * they arrive while the entry is compiled and run instead of being discovered once the page's loader
- * runs. The page's loader then finds its style sheets in place and adds none; each is marked
- * `data-loading` until it has loaded or failed (the app's page loader waits for them). Files the
- * entry loads anyway are left out. Each file name is written once: a list of the files and, per page,
- * the indexes of its files.
+ * runs. The link of the page's own chunk names the page (`data-page-chunk`): the app imports that chunk
+ * directly. Each style sheet is marked `data-loading` until it has loaded or failed (the app's page
+ * loader waits for them). Files the entry loads anyway are left out. Each file name is written once:
+ * a list of the files and, per page, the indexes of its files.
  */
 export function pageChainsScript(
   bundle: Rollup.OutputBundle,
   pageOf: (chunk: Rollup.OutputChunk) => string | undefined,
 ): string {
   const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
-  const entryChain = chunks.filter((c) => c.isEntry).flatMap((c) => importChain(bundle, c))
-  const loadedAnyway = new Set([...entryChain.map((c) => c.fileName), ...chainStyles(entryChain)])
+  const entries = chunks.filter((c) => c.isEntry)
+  const entryChain = entries.flatMap((c) => importChain(bundle, c))
+  const loadedAnyway = new Set([...entryChain.map((c) => c.fileName), ...chainStyles(bundle, entries)])
   const files: string[] = []
   const index = new Map<string, string>()
   const indexOf = (file: string) => {
@@ -54,16 +55,16 @@ export function pageChainsScript(
     const page = pageOf(chunk)
     if (!page) continue
     const chain = importChain(bundle, chunk)
-    chains[page] = [...chain.map((c) => c.fileName), ...chainStyles(chain)]
+    chains[page] = [...chain.map((c) => c.fileName), ...chainStyles(bundle, [chunk])]
       .filter((f) => !loadedAnyway.has(f))
       .map(indexOf)
       .join('.')
   }
   return (
     `(function(){var m=${ADDRESS_PAGE},f=${JSON.stringify(files)},c=m&&${JSON.stringify(chains)}[m[1]];` +
-    `if(c)c.split('.').forEach(function(i){var n=f[parseInt(i,36)],s=/\\.css$/.test(n),l=document.createElement('link');` +
+    `if(c)c.split('.').forEach(function(i,k){var n=f[parseInt(i,36)],s=/\\.css$/.test(n),l=document.createElement('link');` +
     `if(s){l.rel='stylesheet';l.setAttribute('data-loading','');l.onload=l.onerror=function(){l.removeAttribute('data-loading')}}` +
-    `else l.rel='modulepreload';l.crossOrigin='';l.href='./'+n;document.head.appendChild(l)})})()\n`
+    `else{l.rel='modulepreload';if(!k)l.setAttribute('data-page-chunk',m[1])}l.crossOrigin='';l.href='./'+n;document.head.appendChild(l)})})()\n`
   )
 }
 

@@ -34,7 +34,7 @@ export function preloadEntryPage(modules: string[]): Plugin {
         const chain = [...new Set(firsts.flatMap((c) => importChain(bundle, c)))]
         if (!chain.length) return html
         const files = [
-          ...chainStyles(chain),
+          ...chainStyles(bundle, firsts),
           ...chain.map((c) => c.fileName).filter((f) => f.endsWith('.js')),
         ].filter((f) => !html.includes(f))
         if (!files.length) return html

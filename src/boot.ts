@@ -6,7 +6,7 @@ import { startAppLifecycle } from '@/platform/app'
 import { currentAddress, startHistorySync } from '@/platform/history'
 import { isTransportFailure } from '@/platform/http'
 import { logger } from '@/platform/log'
-import { preloadPage, reLaunch, switchTab } from '@/platform/navigation'
+import { preloadPage, reLaunch, showOpeningFrame, switchTab } from '@/platform/navigation'
 import { parsePageUrl } from '@/platform/url'
 import { preloadUi } from '@/platform/ui'
 import { whenIdle } from '@/platform/idle'
@@ -30,6 +30,7 @@ export async function boot(el: string | Element = '#app'): Promise<VueApp> {
   const address = currentAddress()
   const route = address ? findRoute(parsePageUrl(address).path) : undefined
   void preloadPage((route ?? entryRoute).path)
+  if (route && !route.tab) showOpeningFrame(route.path)
 
   const app = createApp(App)
   installErrorHandlers(app)

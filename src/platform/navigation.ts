@@ -48,8 +48,25 @@ type Loader = () => Promise<{ default: Component }>
 // which pages exist is known at once; their loaders are fetched with the first page
 const built = new Set<string>(pagePaths)
 let loaders: Promise<Record<string, Loader>> | null = null
+/**
+ * The page the app was opened at, when index.html has already linked its chunk and that chunk's whole
+ * chain (the link of its own chunk names the page: `data-page-chunk`): it is imported as it stands,
+ * without the loaders' chunk and their preload step, which would only find every file in place.
+ */
+function linkedLoader(path: string): Loader | undefined {
+  if (typeof document === 'undefined') return undefined
+  for (const link of document.querySelectorAll<HTMLLinkElement>('link[data-page-chunk]')) {
+    if (link.getAttribute('data-page-chunk') === path) {
+      const url = link.href
+      return () => import(/* @vite-ignore */ url) as Promise<{ default: Component }>
+    }
+  }
+  return undefined
+}
 const loaderOf = async (path: string): Promise<Loader | undefined> => {
   if (path === entryPage.path) return entryPage.load
+  const linked = linkedLoader(path)
+  if (linked) return linked
   loaders ??= import('./pageLoaders').then(
     (m) => m.default,
     (err: unknown) => {
@@ -333,6 +350,15 @@ interface Target {
   route: RouteEntry
   query: Query
   component: Component
+}
+
+/**
+ * The app starts at the address of a page that is not a tab page: its frame (title and spinner) is
+ * shown from the host's first render while its code loads, instead of in a second render.
+ */
+export function showOpeningFrame(path: string): void {
+  const route = findRoute(path)
+  if (route && !route.tab && !route.overlay && !isReady(route) && !navState.pending) navState.pending = route
 }
 
 /** `framed`: while the code loads, the host shows the new page's frame with its title at once. */

@@ -113,10 +113,11 @@ describe('page list', () => {
   })
 
   // what the inline scripts ask for with the entry, by the address the app is opened at: the entry
-  // page's chain (its style sheets holding the first drawing), or the loaders and the page's chain
+  // page's chain (its style sheets holding the first drawing, a chunk's own after those of the chunks
+  // it imports), or the loaders and the page's chain
   const HOME = [
-    { rel: 'stylesheet', href: './assets/home-h.css', crossOrigin: '', attributes: { blocking: 'render' } },
     { rel: 'stylesheet', href: './assets/shared-s.css', crossOrigin: '', attributes: { blocking: 'render' } },
+    { rel: 'stylesheet', href: './assets/home-h.css', crossOrigin: '', attributes: { blocking: 'render' } },
     { rel: 'modulepreload', href: './assets/home-h.js', crossOrigin: '', attributes: {} },
     { rel: 'modulepreload', href: './assets/shared-s.js', crossOrigin: '', attributes: {} },
   ]
@@ -150,15 +151,28 @@ describe("the pages' chains", () => {
     [
       '#/pages/deptBase/deptMap?plotId=3',
       [
-        { rel: 'modulepreload', href: './assets/map-m.js', attributes: {} },
-        { rel: 'modulepreload', href: './assets/shared-s.js', crossOrigin: '', attributes: {} },
+        {
+          rel: 'modulepreload',
+          href: './assets/map-m.js',
+          attributes: { 'data-page-chunk': 'pages/deptBase/deptMap' },
+        },
+        { rel: 'modulepreload', href: './assets/shared-s.js', attributes: {} },
         { rel: 'modulepreload', href: './assets/leaflet-l.js', attributes: {} },
-        { rel: 'stylesheet', href: './assets/map-m.css', attributes: loading },
         { rel: 'stylesheet', href: './assets/shared-s.css', attributes: loading },
+        { rel: 'stylesheet', href: './assets/map-m.css', attributes: loading },
       ],
     ],
     // the entry's own files come with the entry
-    ['#pages/user/index', [{ rel: 'modulepreload', href: './assets/user-u.js' }]],
+    [
+      '#pages/user/index',
+      [
+        {
+          rel: 'modulepreload',
+          href: './assets/user-u.js',
+          attributes: { 'data-page-chunk': 'pages/user/index' },
+        },
+      ],
+    ],
     ['#/pages/index/index', []],
     ['#/pages/nowhere', []],
     ['', []],

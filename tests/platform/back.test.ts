@@ -8,10 +8,12 @@ import {
   navigateTo,
   preloadPage,
   registerPage,
+  reLaunch,
   releaseGuard,
   setHistoryAdapter,
   setPageFetcher,
   setPageReloader,
+  showOpeningFrame,
   switchTab,
   topPage,
   type HistoryAdapter,
@@ -232,6 +234,29 @@ describe('a page whose code is loading or cannot be fetched', () => {
     expect(await opening).toBe(true)
     await flush()
     expect(fetches).toBe(1)
+    expect(pageText()).toContain('sign page')
+  })
+  it('opened by its address at start, its frame stands from the first render until the page replaces it', async () => {
+    registerPage('pages/user/sign')
+    let release: () => void = () => undefined
+    setPageFetcher(() => new Promise((resolve) => (release = () => resolve({ default: plain('sign page') }))))
+    // a tab page, or one whose code is in, needs no frame
+    showOpeningFrame('pages/user/index')
+    showOpeningFrame('pages/login/index')
+    await nextTick()
+    expect(document.querySelector('[data-opening]')).toBeNull()
+
+    showOpeningFrame('pages/user/sign')
+    await nextTick()
+    expect(document.querySelector('[data-opening="pages/user/sign"]')?.textContent).toContain('签名')
+    const opening = reLaunch('/pages/user/sign')
+    await new Promise((r) => setTimeout(r, 0))
+    await nextTick()
+    expect(document.querySelector('[data-opening="pages/user/sign"]')).not.toBeNull()
+    release()
+    expect(await opening).toBe(true)
+    await flush()
+    expect(document.querySelector('[data-opening]')).toBeNull()
     expect(pageText()).toContain('sign page')
   })
   it.each(['load', 'error'])(
