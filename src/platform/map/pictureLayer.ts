@@ -90,20 +90,22 @@ export class PictureLayer extends L.Layer {
     L.DomUtil.setPosition(canvas, min)
     canvas.style.width = `${box.x}px`
     canvas.style.height = `${box.y}px`
-    this.placed = this.list
-      .map((marker) => {
-        const p = map.latLngToLayerPoint([marker.latitude, marker.longitude]).round()
-        return { marker, x: p.x - min.x, y: p.y - min.y }
-      })
-      .filter(
-        ({ marker, x, y }) =>
-          x + marker.width >= 0 &&
-          x - marker.width <= box.x &&
-          y + marker.height >= 0 &&
-          y - marker.height <= box.y,
+    const placed: Placed[] = []
+    for (const marker of this.list) {
+      // a layer point is whole pixels already
+      const p = map.latLngToLayerPoint(L.latLng(marker.latitude, marker.longitude))
+      const x = p.x - min.x
+      const y = p.y - min.y
+      if (
+        x + marker.width >= 0 &&
+        x - marker.width <= box.x &&
+        y + marker.height >= 0 &&
+        y - marker.height <= box.y
       )
-      // stable: among pictures on one row the one put last is on top
-      .sort((a, b) => a.y - b.y)
+        placed.push({ marker, x, y })
+    }
+    // stable: among pictures on one row the one put last is on top
+    this.placed = placed.sort((a, b) => a.y - b.y)
     this.paint(box, 1)
   }
 
