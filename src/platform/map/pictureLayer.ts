@@ -126,8 +126,13 @@ export class PictureLayer extends L.Layer {
     ctx.clearRect(0, 0, width, height)
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0)
     let drawn = 0
+    // the vertices of an outline share one picture: looked up again only when it changes
+    let last: MapMarker | undefined
+    let picture: HTMLCanvasElement | undefined
     for (const { marker, x, y } of this.placed) {
-      const picture = sizedPicture(marker.icon, marker.width, marker.height, ratio, this.redrawSoon)
+      if (!last || marker.icon !== last.icon || marker.width !== last.width || marker.height !== last.height)
+        picture = sizedPicture(marker.icon, marker.width, marker.height, ratio, this.redrawSoon)
+      last = marker
       if (!picture) continue
       const w = marker.width / scale
       const h = marker.height / scale
