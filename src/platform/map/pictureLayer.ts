@@ -48,10 +48,11 @@ export class PictureLayer extends L.Layer {
     canvas.className = 'map-pictures leaflet-zoom-animated'
     canvas.style.pointerEvents = 'none'
     canvas.setAttribute('aria-hidden', 'true')
+    this.canvas = canvas
+    // drawn before it is in the document: drawing on a canvas in it first brings the page's styles up to date
+    this.redraw()
     // over the outline and the own position, where markers stand
     this._map.getPane('markerPane')?.appendChild(canvas)
-    this.canvas = canvas
-    this.redraw()
     return this
   }
 
