@@ -9,6 +9,8 @@ export default tseslint.config(
     ignores: [
       'dist/**',
       'node_modules/**',
+      // a developer's own measuring scripts, never committed
+      'tmp-trace/**',
       'components.d.ts',
       'e2e/screenshots/**',
       'test-results/**',

@@ -8,6 +8,7 @@ import { rpxUnits } from './build/rpx.ts'
 import { preloadEntryPage } from './build/preloadEntryPage.ts'
 import { pageList } from './build/pageList.ts'
 import { compileHints } from './build/compileHints.ts'
+import { chunkGroups, MAP_CHUNK } from './build/chunkGroups.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 /** The page the app opens on (the route marked `entry`). */
@@ -21,9 +22,13 @@ export default defineConfig({
     vue({ features: { optionsAPI: false } }),
     pageList(fileURLToPath(new URL('./src', import.meta.url)), ENTRY_PAGE, 'src/platform/pageLoaders.ts'),
     preloadEntryPage([`src/${ENTRY_PAGE}.vue`]),
-    // the code that runs in full as the app starts: the entry and the entry page's own chunk
+    // the code that runs in full as it loads: the entry and the entry page's own chunk as the app
+    // starts, the map with Leaflet as a map opens
     compileHints(
-      (c) => c.isEntry || !!c.facadeModuleId?.replace(/\\/g, '/').endsWith(`src/${ENTRY_PAGE}.vue`),
+      (c) =>
+        c.isEntry ||
+        c.name === MAP_CHUNK ||
+        !!c.facadeModuleId?.replace(/\\/g, '/').endsWith(`src/${ENTRY_PAGE}.vue`),
     ),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
   ],
@@ -33,7 +38,11 @@ export default defineConfig({
     // during `npm run dev` the stand-in serves the backend
     proxy: { '/prod-api': { target: 'http://127.0.0.1:8300', ws: true }, '/web': 'http://127.0.0.1:8300' },
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    rolldownOptions: { output: { codeSplitting: { groups: chunkGroups() } } },
+  },
   test: {
     environment: 'happy-dom',
     include: ['tests/**/*.test.ts'],

@@ -1,6 +1,7 @@
 /** The map views on Leaflet (its code and style load with the map pages, never with the entry). */
 import type * as Leaflet from 'leaflet'
 import 'leaflet/dist/leaflet.css'
+import './mapText.css'
 import * as L from './leaflet'
 import type { MapHandle, MapOptions, MapPoint } from './index'
 import { PictureLayer } from './pictureLayer'

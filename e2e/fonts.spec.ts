@@ -1,0 +1,16 @@
+import { test, expect } from './fixtures'
+
+// The UI kit's and the map's style sheets come with their own font stacks; once they are in, the page
+// must still be drawn in the app's one stack, which names a Chinese face (else every Chinese glyph goes
+// through the system's slow per-character fallback and the page mixes faces).
+test('text keeps the app font once the UI kit and the map styles are loaded', async ({ page }) => {
+  await page.goto('/#/pages/deptBase/deptMap')
+  await expect(page.locator('.leaflet-container')).toBeVisible()
+  const fonts = await page.evaluate(() =>
+    ['body', '.draw-actions .van-button', '.leaflet-container'].map(
+      (sel) => getComputedStyle(document.querySelector(sel)!).fontFamily,
+    ),
+  )
+  expect(fonts[0]).toContain('Noto Sans CJK SC')
+  expect(fonts).toEqual([fonts[0], fonts[0], fonts[0]])
+})
