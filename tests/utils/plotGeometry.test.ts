@@ -86,7 +86,10 @@ function byDigits(value: number, digits: number): string {
     if (i < 0) kept.unshift(1)
     else kept[i] += 1
   }
-  const all = kept.join('').replace(/^0+(?=\d)/, '').padStart(digits + 1, '0')
+  const all = kept
+    .join('')
+    .replace(/^0+(?=\d)/, '')
+    .padStart(digits + 1, '0')
   const sign = value < 0 && /[1-9]/.test(all) ? '-' : ''
   return `${sign}${all.slice(0, all.length - digits)}${digits ? '.' + all.slice(-digits) : ''}`
 }
