@@ -181,7 +181,15 @@ export class PictureLayer extends L.Layer {
     const canvas = this.canvas
     if (!map || !canvas) return
     // zooming out, the pictures are drawn larger than they stand: room for them over the whole padded view
-    this.cover(L.point(0, 0), this.area)
+    if (this.shift.x || this.shift.y || !this.box.equals(this.area)) {
+      // moved there at once (the animation must start where the canvas then stands), and drawn at once,
+      // or the frame would stretch the smaller canvas's pixels over its new size
+      canvas.style.transition = 'none'
+      this.cover(L.point(0, 0), this.area)
+      void getComputedStyle(canvas).transform
+      canvas.style.transition = ''
+      this.paint(this.box, 1)
+    }
     if (!this.originLatLng) return
     const scale = map.getZoomScale(e.zoom, this.zoom)
     const offset = map._latLngToNewLayerPoint(this.originLatLng, e.zoom, e.center).round()
