@@ -26,6 +26,22 @@ function plainDecimal(value: number): string {
   return digits.slice(0, point) + '.' + digits.slice(point)
 }
 
+/** Below this the binary product |value| × 10^digits is off by far less than NEAR_HALF. */
+const FAST_LIMIT = 1e11
+const NEAR_HALF = 1e-3
+
+/** |value| in units of the last of `digits` decimals, its decimal half rounded up. */
+function roundedUnits(value: number, digits: number): number | bigint {
+  const scaled = Math.abs(value) * 10 ** digits
+  // only a product close to a half can round otherwise in binary than in decimal
+  if (scaled < FAST_LIMIT && Math.abs((scaled % 1) - 0.5) > NEAR_HALF) return Math.round(scaled)
+  const [whole, fraction = ''] = plainDecimal(value).split('.')
+  const padded = (fraction + '0'.repeat(digits + 1)).slice(0, digits + 1)
+  let units = BigInt(whole) * 10n ** BigInt(digits) + BigInt(padded.slice(0, digits) || '0')
+  if (Number(padded[digits]) >= 5) units += 1n
+  return units === 0n ? 0 : units
+}
+
 /**
  * `digits` decimals, an exact half in decimal rounded up (away from zero), always that many digits.
  * A text that is not a number comes back as it is.
@@ -38,13 +54,9 @@ export function formatDecimals(value: number | string | null | undefined, digits
     return formatDecimals(Number(trimmed), digits)
   }
   if (!Number.isFinite(value)) return String(value)
-  const [whole, fraction = ''] = plainDecimal(value).split('.')
-  const padded = (fraction + '0'.repeat(digits + 1)).slice(0, digits + 1)
-  const scale = 10n ** BigInt(digits)
-  let units = BigInt(whole) * scale + BigInt(padded.slice(0, digits) || '0')
-  if (Number(padded[digits]) >= 5) units += 1n
-  const negative = value < 0 && units !== 0n
-  const text = units.toString().padStart(digits + 1, '0')
+  const units = roundedUnits(value, digits)
+  const negative = value < 0 && units !== 0
+  const text = String(units).padStart(digits + 1, '0')
   const int = digits ? text.slice(0, -digits) : text
   return `${negative ? '-' : ''}${int}${digits ? '.' + text.slice(-digits) : ''}`
 }
@@ -62,6 +74,9 @@ export function sixDecimals(value: unknown): string {
 
 /** `formatTwo` as a number. */
 export function roundTwo(value: number): number {
+  const units = Number.isFinite(value) ? roundedUnits(value, 2) : undefined
+  // an integer divided by 100 is the number nearest to its two-decimal text, as parsing that text gives
+  if (typeof units === 'number') return (value < 0 && units ? -units : units) / 100
   return Number(formatTwo(value))
 }
 
@@ -134,7 +149,11 @@ export function measurable<T extends Partial<Record<keyof LatLng, unknown>>>(
 
 /** The three figures of an outline as texts; mu from the unrounded area. */
 export function outlineFigures(entries: readonly Partial<Record<keyof LatLng, unknown>>[]): OutlineFigures {
-  const points = measurable(entries)
+  return pointFigures(measurable(entries))
+}
+
+/** `outlineFigures` of vertices that are all measurable already. */
+export function pointFigures(points: readonly LatLng[]): OutlineFigures {
   const area = computeSignedArea(points)
   return {
     landArea: formatTwo(area),

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { computeSignedArea, formatTwo, getDistance, outlineFigures } from '@/utils/plotGeometry'
+import {
+  computeSignedArea,
+  formatDecimals,
+  formatTwo,
+  getDistance,
+  outlineFigures,
+  roundTwo,
+} from '@/utils/plotGeometry'
 import { outlineOf } from '@/utils/plotMapInfo'
 
 const at = (latitude: number, longitude: number) => ({ latitude, longitude })
@@ -64,6 +71,51 @@ describe('two decimals', () => {
     ['', ''],
   ])('%j → %s', (value, text) => {
     expect(formatTwo(value)).toBe(text)
+  })
+})
+
+/** Rounds the shortest decimal text of a number digit by digit, half up: how a person rounds it. */
+function byDigits(value: number, digits: number): string {
+  const text = value.toFixed(20).replace(/0+$/, '')
+  const shortest = String(Math.abs(value))
+  const [whole, fraction = ''] = (shortest.includes('e') ? text.replace('-', '') : shortest).split('.')
+  const kept = (whole + (fraction + '0'.repeat(digits)).slice(0, digits)).split('').map(Number)
+  if (Number(fraction[digits] ?? 0) >= 5) {
+    let i = kept.length - 1
+    while (i >= 0 && kept[i] === 9) kept[i--] = 0
+    if (i < 0) kept.unshift(1)
+    else kept[i] += 1
+  }
+  const all = kept
+    .join('')
+    .replace(/^0+(?=\d)/, '')
+    .padStart(digits + 1, '0')
+  const sign = value < 0 && /[1-9]/.test(all) ? '-' : ''
+  return `${sign}${all.slice(0, all.length - digits)}${digits ? '.' + all.slice(-digits) : ''}`
+}
+
+describe('rounding agrees with the decimal digits', () => {
+  // exact halves in decimal (binary just below or above them), ordinary sums of edges, areas, coordinates
+  const values = [
+    ...Array.from({ length: 4000 }, (_, i) => i / 200 + 0.005),
+    ...Array.from({ length: 4000 }, (_, i) => i * 37.13 + i / 1000),
+    ...Array.from({ length: 2000 }, (_, i) => -(i / 400)),
+    ...Array.from({ length: 2000 }, (_, i) => 98765.4321 * Math.sin(i) ** 2),
+    0.125,
+    1.005,
+    1e-7,
+    99999999.995,
+    123456789012.345,
+    2 ** 53,
+  ]
+  it.each([2, 6])('with %i decimals', (digits) => {
+    const wrong = values.filter((v) => formatDecimals(v, digits) !== byDigits(v, digits))
+    expect(wrong.map((v) => [v, formatDecimals(v, digits), byDigits(v, digits)])).toEqual([])
+  })
+
+  it('as a number too', () => {
+    const wrong = values.filter((v) => !Object.is(roundTwo(v), Number(byDigits(v, 2))))
+    expect(wrong.map((v) => [v, roundTwo(v), byDigits(v, 2)])).toEqual([])
   })
 })
 

@@ -19,6 +19,7 @@ import { polygon as polygonImpl } from 'leaflet/src/layer/vector/Polygon'
 import { circleMarker as circleMarkerImpl } from 'leaflet/src/layer/vector/CircleMarker'
 import { tileLayer as tileLayerImpl } from 'leaflet/src/layer/tile/TileLayer'
 import { toPoint } from 'leaflet/src/geometry/Point'
+import { LatLng as LatLngImpl } from 'leaflet/src/geo/LatLng'
 import * as DomUtilImpl from 'leaflet/src/dom/DomUtil'
 
 export const map: typeof Leaflet.map = createMap
@@ -27,4 +28,7 @@ export const polygon: typeof Leaflet.polygon = polygonImpl
 export const circleMarker: typeof Leaflet.circleMarker = circleMarkerImpl
 export const tileLayer: typeof Leaflet.tileLayer = tileLayerImpl
 export const point: typeof Leaflet.point = toPoint
+/** A position as Leaflet keeps it (no conversion when handed over). */
+export const latLng = (lat: number, lng: number): Leaflet.LatLng =>
+  new (LatLngImpl as typeof Leaflet.LatLng)(lat, lng)
 export const DomUtil: typeof Leaflet.DomUtil = DomUtilImpl

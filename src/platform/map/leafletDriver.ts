@@ -6,7 +6,7 @@ import * as L from './leaflet'
 import type { MapHandle, MapOptions, MapPoint } from './index'
 import { PictureLayer } from './pictureLayer'
 
-const ll = (p: MapPoint): Leaflet.LatLngExpression => [p.latitude, p.longitude]
+const ll = (p: MapPoint): Leaflet.LatLng => L.latLng(p.latitude, p.longitude)
 
 export function createLeafletMap(
   el: HTMLElement,

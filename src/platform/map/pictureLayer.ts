@@ -2,7 +2,7 @@
  * Marker pictures drawn on one canvas in Leaflet's marker pane, instead of one element per marker: a
  * plot outline has hundreds of vertices. Placed as Leaflet places its markers (the picture's anchor on
  * the rounded point, lower pictures over higher ones), over the view and a tenth of it around, as the
- * outline is. The canvas takes no pointer events, so a tap on a picture is a tap on the map.
+ * outline is; the canvas itself covers only where pictures stand. The canvas takes no pointer events, so a tap on a picture is a tap on the map.
  */
 import type * as Leaflet from 'leaflet'
 import * as L from './leaflet'
@@ -29,8 +29,12 @@ export class PictureLayer extends L.Layer {
   private canvas?: HTMLCanvasElement
   private list: readonly MapMarker[] = []
   private placed: Placed[] = []
-  /** The map's zoom, the canvas's size and where its top left stands, at the last drawing. */
+  /** The map's zoom, the padded view (its size, its top left in layer pixels) at the last drawing. */
   private zoom = 0
+  private area: Leaflet.Point = L.point(0, 0)
+  private areaMin: Leaflet.Point = L.point(0, 0)
+  /** The canvas: where it stands within the padded view, its size, where its top left is on the map. */
+  private shift: Leaflet.Point = L.point(0, 0)
   private box: Leaflet.Point = L.point(0, 0)
   private originLatLng?: Leaflet.LatLng
   private animation = 0
@@ -48,10 +52,11 @@ export class PictureLayer extends L.Layer {
     canvas.className = 'map-pictures leaflet-zoom-animated'
     canvas.style.pointerEvents = 'none'
     canvas.setAttribute('aria-hidden', 'true')
+    this.canvas = canvas
+    // drawn before it is in the document: drawing on a canvas in it first brings the page's styles up to date
+    this.redraw()
     // over the outline and the own position, where markers stand
     this._map.getPane('markerPane')?.appendChild(canvas)
-    this.canvas = canvas
-    this.redraw()
     return this
   }
 
@@ -83,28 +88,54 @@ export class PictureLayer extends L.Layer {
     cancelAnimationFrame(this.animation)
     const size = map.getSize()
     const min = map.containerPointToLayerPoint(size.multiplyBy(-PADDING)).round()
-    const box = size.multiplyBy(1 + 2 * PADDING).round()
+    const area = size.multiplyBy(1 + 2 * PADDING).round()
     this.zoom = map.getZoom()
+    this.area = area
+    this.areaMin = min
+    this.shift = L.point(0, 0)
+    const placed: Placed[] = []
+    let left = area.x
+    let top = area.y
+    let right = 0
+    let bottom = 0
+    for (const marker of this.list) {
+      // a layer point is whole pixels already
+      const p = map.latLngToLayerPoint(L.latLng(marker.latitude, marker.longitude))
+      const x = p.x - min.x
+      const y = p.y - min.y
+      const { width, height, anchor } = marker
+      if (x + width < 0 || x - width > area.x || y + height < 0 || y - height > area.y) continue
+      placed.push({ marker, x, y })
+      left = Math.min(left, x - width * anchor.x)
+      top = Math.min(top, y - height * anchor.y)
+      right = Math.max(right, x - width * anchor.x + width)
+      bottom = Math.max(bottom, y - height * anchor.y + height)
+    }
+    // stable: among pictures on one row the one put last is on top
+    this.placed = placed.sort((a, b) => a.y - b.y)
+    // the canvas covers the pictures only, not the whole padded view: less to fill and to composite
+    const shift = L.point(Math.max(0, Math.floor(left)), Math.max(0, Math.floor(top)))
+    const end = L.point(Math.min(area.x, Math.ceil(right)), Math.min(area.y, Math.ceil(bottom)))
+    this.cover(shift, L.point(Math.max(0, end.x - shift.x), Math.max(0, end.y - shift.y)))
+    this.paint(this.box, 1)
+  }
+
+  /** Puts the canvas over `box` at `shift` within the padded view; the pictures' places follow. */
+  private cover(shift: Leaflet.Point, box: Leaflet.Point): void {
+    const map = this._map
+    const canvas = this.canvas
+    if (!map || !canvas) return
+    for (const p of this.placed) {
+      p.x += this.shift.x - shift.x
+      p.y += this.shift.y - shift.y
+    }
+    this.shift = shift
     this.box = box
-    this.originLatLng = map.layerPointToLatLng(min)
-    L.DomUtil.setPosition(canvas, min)
+    const origin = this.areaMin.add(shift)
+    this.originLatLng = map.layerPointToLatLng(origin)
+    L.DomUtil.setPosition(canvas, origin)
     canvas.style.width = `${box.x}px`
     canvas.style.height = `${box.y}px`
-    this.placed = this.list
-      .map((marker) => {
-        const p = map.latLngToLayerPoint([marker.latitude, marker.longitude]).round()
-        return { marker, x: p.x - min.x, y: p.y - min.y }
-      })
-      .filter(
-        ({ marker, x, y }) =>
-          x + marker.width >= 0 &&
-          x - marker.width <= box.x &&
-          y + marker.height >= 0 &&
-          y - marker.height <= box.y,
-      )
-      // stable: among pictures on one row the one put last is on top
-      .sort((a, b) => a.y - b.y)
-    this.paint(box, 1)
   }
 
   /** Draws the placed pictures; `scale` is the canvas's own scaling, which the pictures' size undoes. */
@@ -124,8 +155,13 @@ export class PictureLayer extends L.Layer {
     ctx.clearRect(0, 0, width, height)
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0)
     let drawn = 0
+    // the vertices of an outline share one picture: looked up again only when it changes
+    let last: MapMarker | undefined
+    let picture: HTMLCanvasElement | undefined
     for (const { marker, x, y } of this.placed) {
-      const picture = sizedPicture(marker.icon, marker.width, marker.height, ratio, this.redrawSoon)
+      if (!last || marker.icon !== last.icon || marker.width !== last.width || marker.height !== last.height)
+        picture = sizedPicture(marker.icon, marker.width, marker.height, ratio, this.redrawSoon)
+      last = marker
       if (!picture) continue
       const w = marker.width / scale
       const h = marker.height / scale
@@ -143,7 +179,18 @@ export class PictureLayer extends L.Layer {
   private animateZoom(e: Leaflet.ZoomAnimEvent): void {
     const map = this._map as Leaflet.Map & AnimatedMap
     const canvas = this.canvas
-    if (!map || !canvas || !this.originLatLng) return
+    if (!map || !canvas) return
+    // zooming out, the pictures are drawn larger than they stand: room for them over the whole padded view
+    if (this.shift.x || this.shift.y || !this.box.equals(this.area)) {
+      // moved there at once (the animation must start where the canvas then stands), and drawn at once,
+      // or the frame would stretch the smaller canvas's pixels over its new size
+      canvas.style.transition = 'none'
+      this.cover(L.point(0, 0), this.area)
+      void getComputedStyle(canvas).transform
+      canvas.style.transition = ''
+      this.paint(this.box, 1)
+    }
+    if (!this.originLatLng) return
     const scale = map.getZoomScale(e.zoom, this.zoom)
     const offset = map._latLngToNewLayerPoint(this.originLatLng, e.zoom, e.center).round()
     L.DomUtil.setTransform(canvas, offset, scale)
