@@ -9,6 +9,8 @@ type OutputChunk = Rollup.OutputChunk
  * one level at a time, and link their styles as render-blocking style sheets, so that opening the
  * page waits for no style sheet to load (the page's loader finds them in place). The page stays out
  * of the entry bundle.
+ * Browsers that do not know `blocking` still draw the page with its styles: each sheet is marked
+ * `data-loading` until it has loaded or failed, as the deep link's are, and the page loader waits for them.
  * A small inline script at the top of the head adds the links, only when the app is opened at no
  * page's address or at one of these pages' (`src/pages/….vue`): opened at another page's address,
  * the app never fetches the entry page's files it does not need.
@@ -42,7 +44,8 @@ export function preloadEntryPage(modules: string[]): Plugin {
         const script =
           `<script>(function(){var m=${ADDRESS_PAGE};if(m&&${JSON.stringify(pages)}.indexOf(m[1])<0)return;` +
           `${JSON.stringify(files)}.forEach(function(n){var s=/\\.css$/.test(n),l=document.createElement('link');` +
-          `if(s){l.rel='stylesheet';l.setAttribute('blocking','render')}else l.rel='modulepreload';` +
+          `if(s){l.rel='stylesheet';l.setAttribute('blocking','render');l.setAttribute('data-loading','');` +
+          `l.onload=l.onerror=function(){l.removeAttribute('data-loading')}}else l.rel='modulepreload';` +
           `l.crossOrigin='';l.href='./'+n;document.head.appendChild(l)})})()</script>`
         return html.replace(/(\s*)<script/, (tag, space: string) => `${space}${script}${tag}`)
       },

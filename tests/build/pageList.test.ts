@@ -115,9 +115,10 @@ describe('page list', () => {
   // what the inline scripts ask for with the entry, by the address the app is opened at: the entry
   // page's chain (its style sheets holding the first drawing, a chunk's own after those of the chunks
   // it imports), or the loaders and the page's chain
+  const holding = { blocking: 'render', 'data-loading': '' }
   const HOME = [
-    { rel: 'stylesheet', href: './assets/shared-s.css', crossOrigin: '', attributes: { blocking: 'render' } },
-    { rel: 'stylesheet', href: './assets/home-h.css', crossOrigin: '', attributes: { blocking: 'render' } },
+    { rel: 'stylesheet', href: './assets/shared-s.css', crossOrigin: '', attributes: holding },
+    { rel: 'stylesheet', href: './assets/home-h.css', crossOrigin: '', attributes: holding },
     { rel: 'modulepreload', href: './assets/home-h.js', crossOrigin: '', attributes: {} },
     { rel: 'modulepreload', href: './assets/shared-s.js', crossOrigin: '', attributes: {} },
   ]
@@ -180,10 +181,18 @@ describe("the pages' chains", () => {
     expect(run(script, hash)).toEqual(expected.map((e) => expect.objectContaining({ crossOrigin: '', ...e })))
   })
 
-  it('marks a style sheet as loading until it has loaded or failed', () => {
-    const [sheet] = run(script, '#/pages/deptBase/deptMap').filter((l) => l.rel === 'stylesheet')
-    expect(sheet.attributes).toEqual({ 'data-loading': '' })
-    sheet.onload?.()
-    expect(sheet.attributes).toEqual({})
+  // the page loader waits for marked sheets: a browser that holds no drawing for `blocking` still
+  // shows the page with its styles
+  it.each([
+    ['a deep link', () => run(script, '#/pages/deptBase/deptMap')],
+    ['the entry page', () => inlineScripts(html).flatMap((s) => run(s, ''))],
+  ])('%s marks each style sheet as loading until it has loaded or failed', (_name, links) => {
+    const sheets = links().filter((l) => l.rel === 'stylesheet')
+    expect(sheets.length).toBeGreaterThan(0)
+    for (const sheet of sheets) {
+      expect(sheet.attributes['data-loading']).toBe('')
+      sheet.onload?.()
+      expect(sheet.attributes['data-loading']).toBeUndefined()
+    }
   })
 })
