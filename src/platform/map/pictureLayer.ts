@@ -2,7 +2,8 @@
  * Marker pictures drawn on one canvas in Leaflet's marker pane, instead of one element per marker: a
  * plot outline has hundreds of vertices. Placed as Leaflet places its markers (the picture's anchor on
  * the rounded point, lower pictures over higher ones), over the view and a tenth of it around, as the
- * outline is; the canvas itself covers only where pictures stand. The canvas takes no pointer events, so a tap on a picture is a tap on the map.
+ * outline is; the canvas itself covers only where pictures stand. It takes no pointer events, so a tap
+ * on a picture is a tap on the map.
  */
 import type * as Leaflet from 'leaflet'
 import * as L from './leaflet'
