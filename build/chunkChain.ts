@@ -20,6 +20,17 @@ export function importChain(bundle: OutputBundle, first: OutputChunk): OutputChu
   return chain
 }
 
+const STYLE_MODULE = /\.(?:css|less|sass|scss|styl|stylus|pcss|postcss|sss)(?:$|\?)/
+
+/**
+ * The script files of `chain`, without the chunks that only import style sheets: the bundler drops
+ * those once the chunks are made (their sheets pass to the importers), so no such file is ever served.
+ */
+export const chainScripts = (chain: OutputChunk[]): string[] =>
+  chain
+    .filter((c) => c.isEntry || !Object.keys(c.modules).every((id) => STYLE_MODULE.test(id)))
+    .map((c) => c.fileName)
+
 /**
  * The style sheets of the chunks of `firsts` and of every chunk they import statically, each once, in
  * the order the page's loader links them: a chunk's own after those of the chunks it imports, so that

@@ -2,7 +2,7 @@ import type { Plugin, Rollup } from 'vite'
 import { readdirSync } from 'node:fs'
 import path from 'node:path'
 import { createHash } from 'node:crypto'
-import { ADDRESS_PAGE, chainStyles, importChain } from './chunkChain.ts'
+import { ADDRESS_PAGE, chainScripts, chainStyles, importChain } from './chunkChain.ts'
 
 const ID = 'virtual:page-list'
 const RESOLVED = '\0' + ID
@@ -55,7 +55,7 @@ export function pageChainsScript(
     const page = pageOf(chunk)
     if (!page) continue
     const chain = importChain(bundle, chunk)
-    chains[page] = [...chain.map((c) => c.fileName), ...chainStyles(bundle, [chunk])]
+    chains[page] = [...chainScripts(chain), ...chainStyles(bundle, [chunk])]
       .filter((f) => !loadedAnyway.has(f))
       .map(indexOf)
       .join('.')

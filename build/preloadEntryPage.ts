@@ -1,5 +1,5 @@
 import type { Plugin, Rollup } from 'vite'
-import { ADDRESS_PAGE, chainStyles, importChain } from './chunkChain.ts'
+import { ADDRESS_PAGE, chainScripts, chainStyles, importChain } from './chunkChain.ts'
 
 type OutputChunk = Rollup.OutputChunk
 
@@ -37,7 +37,7 @@ export function preloadEntryPage(modules: string[]): Plugin {
         if (!chain.length) return html
         const files = [
           ...chainStyles(bundle, firsts),
-          ...chain.map((c) => c.fileName).filter((f) => f.endsWith('.js')),
+          ...chainScripts(chain).filter((f) => f.endsWith('.js')),
         ].filter((f) => !html.includes(f))
         if (!files.length) return html
         // before the entry's script and style sheets, so that nothing holds it back

@@ -104,6 +104,17 @@ describe('chunk layout of the build', () => {
     expect(map.code.startsWith(COMPILE_ALL)).toBe(true)
   })
 
+  // the bundler drops chunks that only imported style sheets after the chunks are made: a chain that
+  // named one had a deep link ask for a file that is not there
+  it('names only files of the build in the chains a deep link asks for', () => {
+    const chains = Object.values(bundle).find((o) => /^assets\/pageChains-.*\.js$/.test(o.fileName))
+    expect(chains?.type).toBe('asset')
+    const source = String((chains as Rollup.OutputAsset).source)
+    const files = JSON.parse(/f=(\[[^\]]*\])/.exec(source)![1]) as string[]
+    expect(files.length).toBeGreaterThan(0)
+    expect(files.filter((f) => !(f in bundle))).toEqual([])
+  })
+
   it('loads the drawing map in a few scripts and style sheets besides the entry', () => {
     const [page] = pages().filter((p) => /deptBase[\\/]deptMap\.vue$/.test(p.facadeModuleId!))
     const chain = importChain(bundle, page).filter((c) => !c.isEntry)

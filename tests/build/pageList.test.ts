@@ -19,6 +19,7 @@ const chunk = (
     type: 'chunk',
     fileName,
     facadeModuleId: path.resolve(module),
+    modules: { [path.resolve(module)]: {} },
     imports,
     isEntry,
     viteMetadata: { importedCss: new Set(css), importedAssets: new Set() },
@@ -27,7 +28,7 @@ const chunk = (
 const bundleOf = (...items: Array<Rollup.OutputChunk | Rollup.OutputAsset>): Rollup.OutputBundle =>
   Object.fromEntries(items.map((c) => [c.fileName, c]))
 
-// the entry (with its own style sheet), a shared chunk, the home page and two other pages
+// the entry (with its own style sheet), a shared chunk, the home page, two other pages and a style chunk
 const bundle = bundleOf(
   chunk('assets/index-e.js', 'src/main.ts', [], ['assets/index-e.css'], true),
   chunk('assets/shared-s.js', 'src/utils/shared.ts', ['assets/index-e.js'], ['assets/shared-s.css']),
@@ -40,9 +41,11 @@ const bundle = bundleOf(
   chunk(
     'assets/map-m.js',
     'src/pages/deptBase/deptMap.vue',
-    ['assets/shared-s.js', 'assets/leaflet-l.js'],
+    ['assets/shared-s.js', 'assets/leaflet-l.js', 'assets/toast-t.js'],
     ['assets/map-m.css'],
   ),
+  // a chunk of a style sheet alone: the bundler drops its file later and hands its sheet to the importers
+  chunk('assets/toast-t.js', 'node_modules/vant/es/toast/index.css', [], ['assets/toast-t.css']),
   chunk('assets/leaflet-l.js', 'node_modules/leaflet/dist/leaflet-src.js', ['assets/index-e.js']),
   chunk('assets/user-u.js', 'src/pages/user/index.vue', ['assets/index-e.js']),
   chunk('assets/pageLoaders-x.js', 'src/platform/pageLoaders.ts', ['assets/index-e.js']),
@@ -160,6 +163,7 @@ describe("the pages' chains", () => {
         { rel: 'modulepreload', href: './assets/shared-s.js', attributes: {} },
         { rel: 'modulepreload', href: './assets/leaflet-l.js', attributes: {} },
         { rel: 'stylesheet', href: './assets/shared-s.css', attributes: loading },
+        { rel: 'stylesheet', href: './assets/toast-t.css', attributes: loading },
         { rel: 'stylesheet', href: './assets/map-m.css', attributes: loading },
       ],
     ],
