@@ -6,10 +6,18 @@
  * dependencies stay where they were, so Vue and the rest of the entry stay in the entry. A group's
  * modules import nothing that imports the group back, so no two chunks import each other.
  */
+interface ModuleGraph {
+  getModuleInfo(id: string): {
+    isEntry: boolean
+    importers: readonly string[]
+    dynamicImporters: readonly string[]
+    importedIds: readonly string[]
+  } | null
+}
 type Group = {
-  name: string
+  name: string | ((id: string, graph: ModuleGraph) => string | null)
+  debugName?: string
   test?: RegExp
-  tags?: '$initial'[]
   priority: number
   includeDependenciesRecursively: false
 }
@@ -21,14 +29,43 @@ const group = (name: string, test: RegExp, priority: number): Group => ({
   includeDependenciesRecursively: false,
 })
 
+/** The modules the app loads as it starts (statically reachable from an entry), once per build. */
+const initialSets = new WeakMap<ModuleGraph, Set<string>>()
+function initialModules(from: string, graph: ModuleGraph): Set<string> {
+  let initial = initialSets.get(graph)
+  if (initial) return initial
+  // every module is reached from an entry, statically or by a dynamic import: its importers lead there
+  const entries: string[] = []
+  const seen = new Set<string>()
+  const back = [from]
+  for (let id = back.pop(); id !== undefined; id = back.pop()) {
+    if (seen.has(id)) continue
+    seen.add(id)
+    const info = graph.getModuleInfo(id)
+    if (!info) continue
+    if (info.isEntry) entries.push(id)
+    back.push(...info.importers, ...info.dynamicImporters)
+  }
+  initial = new Set<string>()
+  for (let id = entries.pop(); id !== undefined; id = entries.pop()) {
+    if (initial.has(id)) continue
+    initial.add(id)
+    entries.push(...(graph.getModuleInfo(id)?.importedIds ?? []))
+  }
+  initialSets.set(graph, initial)
+  return initial
+}
+
 /**
- * Everything the app loads as it starts, in the entry. Without it the bundler no longer folds shared
+ * Everything the app loads as it starts, in the entry, and the tiny modules that nearly every page
+ * imports (settings, storage, files): the entry page loads them at once anyway, and in the entry they
+ * are no file of their own on any page's chain. Without this group the bundler no longer folds shared
  * modules into the entry once any group exists: Vue and the shell's helpers would become chunks of
  * their own that the entry imports.
  */
 const ENTRY: Group = {
-  name: 'index',
-  tags: ['$initial'],
+  name: (id, graph) => (BASICS.test(id) || initialModules(id, graph).has(id) ? 'index' : null),
+  debugName: 'index',
   priority: 100,
   includeDependenciesRecursively: false,
 }
@@ -52,9 +89,8 @@ export const MAP =
 export const PLOT =
   /[\\/]src[\\/](?:utils[\\/](?:plotGeometry|plotMapInfo)\.ts|platform[\\/]map[\\/]options\.ts|static[\\/]img[\\/]default\.svg)/
 
-/** Tiny modules that nearly every page imports: the settings, storage and files, the bundler's helpers. */
-export const BASICS =
-  /[\\/]src[\\/](?:config[\\/]settings|platform[\\/]storage|platform[\\/]files)\.ts|rolldown[\\/]runtime/
+/** Tiny modules that nearly every page imports: the settings, storage and files. */
+export const BASICS = /[\\/]src[\\/](?:config[\\/]settings|platform[\\/]storage|platform[\\/]files)\.ts$/
 
 /** The name of the map's chunk. */
 export const MAP_CHUNK = 'map'
@@ -64,5 +100,4 @@ export const chunkGroups = (): Group[] => [
   group('vant', VANT_CORE, 30),
   group(MAP_CHUNK, MAP, 20),
   group('plot', PLOT, 20),
-  group('basics', BASICS, 10),
 ]

@@ -47,12 +47,16 @@ function reachable(from: string): Set<string> {
 }
 
 describe('chunk layout of the build', () => {
-  it('keeps the app start in one entry script that holds Vue and no Vant', () => {
+  it('keeps the app start in one entry script that holds Vue, the settings, storage and files, and no Vant', () => {
     const [entry, ...others] = chunks.filter((c) => c.isEntry)
     expect(others).toEqual([])
     expect(entry.imports).toEqual([])
     expect(holds(entry, VUE)).toBe(true)
+    for (const basic of [/config[\\/]settings\.ts$/, /platform[\\/]storage\.ts$/, /platform[\\/]files\.ts$/])
+      expect(chunkOf(basic), String(basic)).toEqual([entry])
     expect(holds(entry, VANT)).toBe(false)
+    // no page: each stays a chunk of its own
+    expect(holds(entry, /[\\/]src[\\/]pages[\\/]/)).toBe(false)
   })
 
   it('puts each module in one chunk only, and no two chunks import each other', () => {
