@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { logSite } from './build/logSite.ts'
 import { rpxUnits } from './build/rpx.ts'
 import { preloadEntryPage } from './build/preloadEntryPage.ts'
-import { pageList } from './build/pageList.ts'
+import { loadPageChains, pageList } from './build/pageList.ts'
 import { compileHints } from './build/compileHints.ts'
 import { chunkGroups, MAP_CHUNK } from './build/chunkGroups.ts'
 
@@ -20,8 +20,8 @@ export default defineConfig({
     logSite(root),
     // every component is written with <script setup>: Vue's options API support stays out of the bundle
     vue({ features: { optionsAPI: false } }),
-    pageList(fileURLToPath(new URL('./src', import.meta.url)), ENTRY_PAGE, 'src/platform/pageLoaders.ts'),
-    preloadEntryPage([`src/${ENTRY_PAGE}.vue`]),
+    pageList(fileURLToPath(new URL('./src', import.meta.url)), ENTRY_PAGE),
+    preloadEntryPage([`src/${ENTRY_PAGE}.vue`], loadPageChains),
     // the code that runs in full as it loads: the entry and the entry page's own chunk as the app
     // starts, the map with Leaflet as a map opens
     compileHints(

@@ -8,8 +8,7 @@ const ID = 'virtual:page-list'
 const RESOLVED = '\0' + ID
 const CHAINS_NAME = 'pageChains'
 
-const moduleOf = (c: Rollup.OutputChunk | Rollup.OutputAsset) =>
-  c.type === 'chunk' ? (c.facadeModuleId?.replace(/\\/g, '/') ?? '') : ''
+const moduleOf = (c: Rollup.OutputChunk) => c.facadeModuleId?.replace(/\\/g, '/') ?? ''
 
 /** Every `.vue` file under `dir`, as its path from `base` without the extension, sorted. */
 function pageFiles(dir: string, base: string): string[] {
@@ -69,14 +68,28 @@ export function pageChainsScript(
 }
 
 /**
+ * Script text for index.html's inline script at another page's address than the entry page's: it runs
+ * the chains script (`pageChainsScript`), which asks for that page's chain. Undefined when the build
+ * has none.
+ */
+export function loadPageChains(bundle: Rollup.OutputBundle): string | undefined {
+  const chains = Object.values(bundle).find(
+    (c) => c.type === 'asset' && c.fileName.startsWith(`assets/${CHAINS_NAME}-`),
+  )
+  return chains
+    ? `var s=document.createElement('script');s.src='./${chains.fileName}';document.head.appendChild(s);`
+    : undefined
+}
+
+/**
  * `virtual:page-list`: the route paths of the built pages (`pages/…` for every `src/pages/**\/*.vue`),
  * a plain list of strings, and the loader of the entry page (`entryPage`, e.g. 'pages/index/index').
  * The entry knows which pages exist from it and opens the first page at once, while the other pages'
- * loaders (each with its list of chunks to preload) stay in the chunk of `loadersModule`. When the app
- * is opened at the address of another page, index.html has the browser fetch that chunk with the entry,
- * and the page's chain through `pageChainsScript`.
+ * loaders (each with its list of chunks to preload) stay in a chunk of their own, fetched once the
+ * first page is up. When the app is opened at the address of another page, index.html has the browser
+ * fetch that page's chain with the entry (`loadPageChains`).
  */
-export function pageList(srcDir: string, entryPage: string, loadersModule: string): Plugin {
+export function pageList(srcDir: string, entryPage: string): Plugin {
   const pagesDir = path.join(srcDir, 'pages')
   const srcRoot = srcDir.replace(/\\/g, '/').replace(/\/?$/, '/')
   const pagesRoot = srcRoot + 'pages/'
@@ -101,24 +114,6 @@ export function pageList(srcDir: string, entryPage: string, loadersModule: strin
       const source = pageChainsScript(bundle, pageOf)
       const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8)
       this.emitFile({ type: 'asset', fileName: `assets/${CHAINS_NAME}-${hash}.js`, source })
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        const bundle = Object.values(ctx.bundle ?? {})
-        const loaders = bundle.find((c) => c.type === 'chunk' && moduleOf(c).endsWith(loadersModule))
-        const chains = bundle.find(
-          (c) => c.type === 'asset' && c.fileName.startsWith(`assets/${CHAINS_NAME}-`),
-        )
-        if (!loaders || !chains) return html
-        // before the entry's script and style sheets, so that nothing holds it back
-        const script =
-          `<script>(function(){var m=${ADDRESS_PAGE};if(!m||m[1]===${JSON.stringify(entryPage)})return;` +
-          `var h=document.head,l=document.createElement('link'),s=document.createElement('script');` +
-          `l.rel='modulepreload';l.crossOrigin='';l.href='./${loaders.fileName}';h.appendChild(l);` +
-          `s.src='./${chains.fileName}';h.appendChild(s)})()</script>`
-        return html.replace(/(\s*)<script/, (tag, space: string) => `${space}${script}${tag}`)
-      },
     },
     configureServer(server) {
       // a page added or removed while the dev server runs

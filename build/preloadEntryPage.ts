@@ -3,6 +3,9 @@ import { ADDRESS_PAGE, chainScripts, chainStyles, importChain } from './chunkCha
 
 type OutputChunk = Rollup.OutputChunk
 
+/** Script text run instead when the app is opened at another page's address; undefined: nothing. */
+export type Elsewhere = (bundle: Rollup.OutputBundle) => string | undefined
+
 /**
  * Has the browser fetch the chunks of `modules` (the entry page and what opening it needs first) and
  * their whole static import chain together with the entry, in one round instead of discovering them
@@ -13,9 +16,10 @@ type OutputChunk = Rollup.OutputChunk
  * `data-loading` until it has loaded or failed, as the deep link's are, and the page loader waits for them.
  * A small inline script at the top of the head adds the links, only when the app is opened at no
  * page's address or at one of these pages' (`src/pages/….vue`): opened at another page's address,
- * the app never fetches the entry page's files it does not need.
+ * the app never fetches the entry page's files it does not need, and the same script runs
+ * `elsewhere`'s text instead (one inline script for both).
  */
-export function preloadEntryPage(modules: string[]): Plugin {
+export function preloadEntryPage(modules: string[], elsewhere?: Elsewhere): Plugin {
   const pages = modules
     .map((file) => /(?:^|\/)src\/(pages\/.+)\.vue$/.exec(file.replace(/\\/g, '/'))?.[1])
     .filter((page): page is string => !!page)
@@ -34,15 +38,15 @@ export function preloadEntryPage(modules: string[]): Plugin {
           ),
         )
         const chain = [...new Set(firsts.flatMap((c) => importChain(bundle, c)))]
-        if (!chain.length) return html
         const files = [
           ...chainStyles(bundle, firsts),
           ...chainScripts(chain).filter((f) => f.endsWith('.js')),
         ].filter((f) => !html.includes(f))
-        if (!files.length) return html
+        const other = elsewhere?.(bundle)
+        if (!files.length && !other) return html
         // before the entry's script and style sheets, so that nothing holds it back
         const script =
-          `<script>(function(){var m=${ADDRESS_PAGE};if(m&&${JSON.stringify(pages)}.indexOf(m[1])<0)return;` +
+          `<script>(function(){var m=${ADDRESS_PAGE};if(m&&${JSON.stringify(pages)}.indexOf(m[1])<0){${other ?? ''}return}` +
           `${JSON.stringify(files)}.forEach(function(n){var s=/\\.css$/.test(n),l=document.createElement('link');` +
           `if(s){l.rel='stylesheet';l.setAttribute('blocking','render');l.setAttribute('data-loading','');` +
           `l.onload=l.onerror=function(){l.removeAttribute('data-loading')}}else l.rel='modulepreload';` +

@@ -6,7 +6,7 @@ import { startAppLifecycle } from '@/platform/app'
 import { currentAddress, startHistorySync } from '@/platform/history'
 import { isTransportFailure } from '@/platform/http'
 import { logger } from '@/platform/log'
-import { preloadPage, reLaunch, showOpeningFrame, switchTab } from '@/platform/navigation'
+import { preloadPage, preloadPageLoaders, reLaunch, showOpeningFrame, switchTab } from '@/platform/navigation'
 import { parsePageUrl } from '@/platform/url'
 import { preloadUi } from '@/platform/ui'
 import { whenIdle } from '@/platform/idle'
@@ -43,10 +43,12 @@ export async function boot(el: string | Element = '#app'): Promise<VueApp> {
   if (route?.tab) await switchTab('/' + route.path)
   else if (route && address) await reLaunch(address)
   else await switchTab('/' + entryRoute.path)
-  // dialogs and toasts are fetched once the first page is up, and the login page, so that signing out
-  // or an expiry still reaches it when the network is gone
+  // dialogs and toasts are fetched once the first page is up, the other pages' loaders for the first
+  // navigation, and the login page, so that signing out or an expiry still reaches it when the network
+  // is gone
   whenIdle(() => {
     void preloadUi()
+    void preloadPageLoaders()
     void preloadPage(LOGIN_PAGE)
   })
   return app

@@ -45,7 +45,7 @@ export interface PageInstance {
 // ---- page components ----
 
 type Loader = () => Promise<{ default: Component }>
-// which pages exist is known at once; their loaders are fetched with the first page
+// which pages exist is known at once; their loaders are fetched once the first page is up
 const built = new Set<string>(pagePaths)
 let loaders: Promise<Record<string, Loader>> | null = null
 /**
@@ -63,18 +63,24 @@ function linkedLoader(path: string): Loader | undefined {
   }
   return undefined
 }
-const loaderOf = async (path: string): Promise<Loader | undefined> => {
-  if (path === entryPage.path) return entryPage.load
-  const linked = linkedLoader(path)
-  if (linked) return linked
-  loaders ??= import('./pageLoaders').then(
+const pageLoaders = () =>
+  (loaders ??= import('./pageLoaders').then(
     (m) => m.default,
     (err: unknown) => {
       loaders = null // asked again on the next open
       throw err
     },
+  ))
+const loaderOf = async (path: string): Promise<Loader | undefined> => {
+  if (path === entryPage.path) return entryPage.load
+  return linkedLoader(path) ?? (await pageLoaders())[`../${path}.vue`]
+}
+/** Fetches the other pages' loaders ahead of the first navigation (once the first page is up). */
+export function preloadPageLoaders(): Promise<void> {
+  return pageLoaders().then(
+    () => undefined,
+    () => undefined,
   )
-  return (await loaders)[`../${path}.vue`]
 }
 const overrides = new Map<string, Component>()
 const loaded = new Map<string, Component>()

@@ -4,7 +4,7 @@ import path from 'node:path'
 import type { IndexHtmlTransformContext, IndexHtmlTransformHook, Plugin, Rollup } from 'vite'
 import pagePaths, { entryPage } from 'virtual:page-list'
 import loaders from '../../src/platform/pageLoaders'
-import { pageChainsScript, pageList } from '../../build/pageList'
+import { loadPageChains, pageChainsScript } from '../../build/pageList'
 import { preloadEntryPage } from '../../build/preloadEntryPage'
 
 /** A built chunk as the bundler hands it to the plugins: its file, module, static imports and styles. */
@@ -98,9 +98,7 @@ function transform(plugin: Plugin, html: string): string {
 const HTML =
   '<html><head><title>t</title>\n    <script type="module" src="./assets/index-e.js"></script>\n' +
   '    <link rel="stylesheet" crossorigin href="./assets/index-e.css"></head></html>'
-const loadersPlugin = pageList(path.resolve('src'), 'pages/index/index', 'src/platform/pageLoaders.ts')
-const entryPlugin = preloadEntryPage(['src/pages/index/index.vue'])
-const html = transform(entryPlugin, transform(loadersPlugin, HTML))
+const html = transform(preloadEntryPage(['src/pages/index/index.vue'], loadPageChains), HTML)
 
 describe('page list', () => {
   it('names exactly the pages that have a loader', () => {
@@ -109,15 +107,15 @@ describe('page list', () => {
     expect(pagePaths).toContain(entryPage.path)
   })
 
-  it('puts its inline scripts before the entry script and its style sheet', () => {
-    expect(inlineScripts(html)).toHaveLength(2)
+  it('puts one inline script before the entry script and its style sheet', () => {
+    expect(inlineScripts(html)).toHaveLength(1)
     expect(html.lastIndexOf('<script>')).toBeLessThan(html.indexOf('<script type="module"'))
     expect(html.lastIndexOf('<script>')).toBeLessThan(html.indexOf('<link rel="stylesheet"'))
   })
 
-  // what the inline scripts ask for with the entry, by the address the app is opened at: the entry
+  // what the inline script asks for with the entry, by the address the app is opened at: the entry
   // page's chain (its style sheets holding the first drawing, a chunk's own after those of the chunks
-  // it imports), or the loaders and the page's chain
+  // it imports), or the page's chain (the other pages' loaders wait until the first page is up)
   const holding = { blocking: 'render', 'data-loading': '' }
   const HOME = [
     { rel: 'stylesheet', href: './assets/shared-s.css', crossOrigin: '', attributes: holding },
@@ -125,10 +123,7 @@ describe('page list', () => {
     { rel: 'modulepreload', href: './assets/home-h.js', crossOrigin: '', attributes: {} },
     { rel: 'modulepreload', href: './assets/shared-s.js', crossOrigin: '', attributes: {} },
   ]
-  const OTHER = [
-    { rel: 'modulepreload', href: './assets/pageLoaders-x.js', crossOrigin: '' },
-    { src: './assets/pageChains-c.js' },
-  ]
+  const OTHER = [{ src: './assets/pageChains-c.js' }]
   it.each([
     ['', HOME],
     ['#pages/index/index', HOME],
