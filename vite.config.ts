@@ -6,11 +6,12 @@ import { fileURLToPath } from 'node:url'
 import { logSite } from './build/logSite.ts'
 import { rpxUnits } from './build/rpx.ts'
 import { preloadEntryPage } from './build/preloadEntryPage.ts'
-import { loadPageChains, pageList } from './build/pageList.ts'
+import { pageChains, pageList } from './build/pageList.ts'
 import { compileHints } from './build/compileHints.ts'
 import { chunkGroups, MAP_CHUNK } from './build/chunkGroups.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
+const src = fileURLToPath(new URL('./src', import.meta.url))
 /** The page the app opens on (the route marked `entry`). */
 const ENTRY_PAGE = 'pages/index/index'
 
@@ -20,8 +21,8 @@ export default defineConfig({
     logSite(root),
     // every component is written with <script setup>: Vue's options API support stays out of the bundle
     vue({ features: { optionsAPI: false } }),
-    pageList(fileURLToPath(new URL('./src', import.meta.url)), ENTRY_PAGE),
-    preloadEntryPage([`src/${ENTRY_PAGE}.vue`], loadPageChains),
+    pageList(src, ENTRY_PAGE),
+    preloadEntryPage([`src/${ENTRY_PAGE}.vue`], pageChains(src, ENTRY_PAGE)),
     // the code that runs in full as it loads: the entry and the entry page's own chunk as the app
     // starts, the map with Leaflet as a map opens
     compileHints(

@@ -3,8 +3,11 @@ import { ADDRESS_PAGE, chainScripts, chainStyles, importChain } from './chunkCha
 
 type OutputChunk = Rollup.OutputChunk
 
-/** Script text run instead when the app is opened at another page's address; undefined: nothing. */
-export type Elsewhere = (bundle: Rollup.OutputBundle) => string | undefined
+/**
+ * What runs instead when the app is opened at another page's address: `script` (script text, in the
+ * same inline script) and `before` (HTML put before that script).
+ */
+export type Elsewhere = (bundle: Rollup.OutputBundle) => { before?: string; script: string } | undefined
 
 /**
  * Has the browser fetch the chunks of `modules` (the entry page and what opening it needs first) and
@@ -46,7 +49,8 @@ export function preloadEntryPage(modules: string[], elsewhere?: Elsewhere): Plug
         if (!files.length && !other) return html
         // before the entry's script and style sheets, so that nothing holds it back
         const script =
-          `<script>(function(){var m=${ADDRESS_PAGE};if(m&&${JSON.stringify(pages)}.indexOf(m[1])<0){${other ?? ''}return}` +
+          (other?.before ?? '') +
+          `<script>(function(){var m=${ADDRESS_PAGE};if(m&&${JSON.stringify(pages)}.indexOf(m[1])<0){${other?.script ?? ''}return}` +
           `${JSON.stringify(files)}.forEach(function(n){var s=/\\.css$/.test(n),l=document.createElement('link');` +
           `if(s){l.rel='stylesheet';l.setAttribute('blocking','render');l.setAttribute('data-loading','');` +
           `l.onload=l.onerror=function(){l.removeAttribute('data-loading')}}else l.rel='modulepreload';` +

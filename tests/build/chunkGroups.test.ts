@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { build, type Plugin, type Rollup } from 'vite'
 import { importChain } from '../../build/chunkChain'
 import { COMPILE_ALL } from '../../build/compileHints'
+import { CHAINS_ID } from '../../build/pageList'
 
 type Chunk = Rollup.OutputChunk
 
@@ -111,10 +112,12 @@ describe('chunk layout of the build', () => {
   // the bundler drops chunks that only imported style sheets after the chunks are made: a chain that
   // named one had a deep link ask for a file that is not there
   it('names only files of the build in the chains a deep link asks for', () => {
-    const chains = Object.values(bundle).find((o) => /^assets\/pageChains-.*\.js$/.test(o.fileName))
-    expect(chains?.type).toBe('asset')
-    const source = String((chains as Rollup.OutputAsset).source)
-    const files = JSON.parse(/f=(\[[^\]]*\])/.exec(source)![1]) as string[]
+    const html = bundle['index.html']
+    expect(html?.type).toBe('asset')
+    const table = new RegExp(`<script type="application/json" id="${CHAINS_ID}">(.*?)</script>`).exec(
+      String((html as Rollup.OutputAsset).source),
+    )
+    const files = (JSON.parse(table![1]) as { f: string[] }).f.map((f) => 'assets/' + f)
     expect(files.length).toBeGreaterThan(0)
     expect(files.filter((f) => !(f in bundle))).toEqual([])
   })

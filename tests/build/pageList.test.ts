@@ -4,7 +4,7 @@ import path from 'node:path'
 import type { IndexHtmlTransformContext, IndexHtmlTransformHook, Plugin, Rollup } from 'vite'
 import pagePaths, { entryPage } from 'virtual:page-list'
 import loaders from '../../src/platform/pageLoaders'
-import { loadPageChains, pageChainsScript } from '../../build/pageList'
+import { CHAINS_ID, pageChains } from '../../build/pageList'
 import { preloadEntryPage } from '../../build/preloadEntryPage'
 
 /** A built chunk as the bundler hands it to the plugins: its file, module, static imports and styles. */
@@ -49,13 +49,6 @@ const bundle = bundleOf(
   chunk('assets/leaflet-l.js', 'node_modules/leaflet/dist/leaflet-src.js', ['assets/index-e.js']),
   chunk('assets/user-u.js', 'src/pages/user/index.vue', ['assets/index-e.js']),
   chunk('assets/pageLoaders-x.js', 'src/platform/pageLoaders.ts', ['assets/index-e.js']),
-  {
-    type: 'asset',
-    fileName: 'assets/pageChains-c.js',
-    names: [],
-    originalFileNames: [],
-    source: '',
-  } as unknown as Rollup.OutputAsset,
 )
 
 interface Added {
@@ -67,10 +60,20 @@ interface Added {
   onload?: () => void
 }
 
-/** Runs an inline script of index.html with the app opened at `hash`: the elements it adds to the head. */
-function run(script: string, hash: string): Added[] {
+/**
+ * Runs the inline scripts of `html` with the app opened at `hash`: the elements they add to the head.
+ * They read the page's data blocks (`<script type="application/json" id=…>`).
+ */
+function run(html: string, hash: string): Added[] {
   const added: Added[] = []
+  const blocks = new Map(
+    [...html.matchAll(/<script type="application\/json" id="([^"]+)">(.*?)<\/script>/g)].map((m) => [
+      m[1],
+      { textContent: m[2] },
+    ]),
+  )
   const document = {
+    getElementById: (id: string) => blocks.get(id) ?? null,
     createElement: () => ({
       attributes: {} as Record<string, string>,
       setAttribute(name: string, value: string) {
@@ -82,7 +85,7 @@ function run(script: string, hash: string): Added[] {
     }),
     head: { appendChild: (el: Added) => added.push(el) },
   }
-  new Function('location', 'document', script)({ hash }, document)
+  for (const script of inlineScripts(html)) new Function('location', 'document', script)({ hash }, document)
   return added
 }
 
@@ -95,10 +98,13 @@ function transform(plugin: Plugin, html: string): string {
   } as unknown as IndexHtmlTransformContext) as string
 }
 
-const HTML =
+const HTML: string =
   '<html><head><title>t</title>\n    <script type="module" src="./assets/index-e.js"></script>\n' +
   '    <link rel="stylesheet" crossorigin href="./assets/index-e.css"></head></html>'
-const html = transform(preloadEntryPage(['src/pages/index/index.vue'], loadPageChains), HTML)
+const html = transform(
+  preloadEntryPage(['src/pages/index/index.vue'], pageChains(path.resolve('src'), 'pages/index/index')),
+  HTML,
+)
 
 describe('page list', () => {
   it('names exactly the pages that have a loader', () => {
@@ -123,27 +129,21 @@ describe('page list', () => {
     { rel: 'modulepreload', href: './assets/home-h.js', crossOrigin: '', attributes: {} },
     { rel: 'modulepreload', href: './assets/shared-s.js', crossOrigin: '', attributes: {} },
   ]
-  const OTHER = [{ src: './assets/pageChains-c.js' }]
   it.each([
     ['', HOME],
     ['#pages/index/index', HOME],
     ['#/pages/index/index?from=share', HOME],
     ['#/somewhere', HOME],
-    ['#pages/user/index', OTHER],
-    ['#/pages/login/index?redirect=1', OTHER],
-    ['#/pages/index/index2', OTHER],
   ])('opened at %j', (hash, expected) => {
-    const added = inlineScripts(html).flatMap((script) => run(script, hash))
-    expect(added).toEqual(expected.map((e) => expect.objectContaining(e)))
+    expect(run(html, hash)).toEqual(expected.map((e) => expect.objectContaining(e)))
   })
 })
 
 describe("the pages' chains", () => {
-  const pageOf = (c: Rollup.OutputChunk) => {
-    const m = /src\/(pages\/.+)\.vue$/.exec(c.facadeModuleId ?? '')
-    return m && m[1] !== 'pages/index/index' ? m[1] : undefined
-  }
-  const script = pageChainsScript(bundle, pageOf)
+  it('stands in a data block before the inline script', () => {
+    expect(html.indexOf(`id="${CHAINS_ID}"`)).toBeGreaterThan(0)
+    expect(html.indexOf(`id="${CHAINS_ID}"`)).toBeLessThan(html.indexOf('<script>'))
+  })
 
   const loading = { 'data-loading': '' }
   it.each([
@@ -173,18 +173,18 @@ describe("the pages' chains", () => {
         },
       ],
     ],
-    ['#/pages/index/index', []],
-    ['#/pages/nowhere', []],
-    ['', []],
+    // no chain known: the page is fetched through the other pages' loaders
+    ['#/pages/login/index?redirect=1', []],
+    ['#/pages/index/index2', []],
   ])('opened at %j, asks for the page, its chain and their styles', (hash, expected) => {
-    expect(run(script, hash)).toEqual(expected.map((e) => expect.objectContaining({ crossOrigin: '', ...e })))
+    expect(run(html, hash)).toEqual(expected.map((e) => expect.objectContaining({ crossOrigin: '', ...e })))
   })
 
   // the page loader waits for marked sheets: a browser that holds no drawing for `blocking` still
   // shows the page with its styles
   it.each([
-    ['a deep link', () => run(script, '#/pages/deptBase/deptMap')],
-    ['the entry page', () => inlineScripts(html).flatMap((s) => run(s, ''))],
+    ['a deep link', () => run(html, '#/pages/deptBase/deptMap')],
+    ['the entry page', () => run(html, '')],
   ])('%s marks each style sheet as loading until it has loaded or failed', (_name, links) => {
     const sheets = links().filter((l) => l.rel === 'stylesheet')
     expect(sheets.length).toBeGreaterThan(0)
