@@ -21,6 +21,9 @@ export type Elsewhere = (bundle: Rollup.OutputBundle) => { before?: string; scri
  * page's address or at one of these pages' (`src/pages/….vue`): opened at another page's address,
  * the app never fetches the entry page's files it does not need, and the same script runs
  * `elsewhere`'s text instead (one inline script for both).
+ * The entry script holds the first drawing too (`blocking="render"`): the browser draws no blank page
+ * before the app's first frame (the style sheets a script links hold no drawing, so on a deep link it
+ * restyled the empty page with all of them once before the app ran, and again for the app's frame).
  */
 export function preloadEntryPage(modules: string[], elsewhere?: Elsewhere): Plugin {
   const pages = modules
@@ -55,7 +58,9 @@ export function preloadEntryPage(modules: string[], elsewhere?: Elsewhere): Plug
           `if(s){l.rel='stylesheet';l.setAttribute('blocking','render');l.setAttribute('data-loading','');` +
           `l.onload=l.onerror=function(){l.removeAttribute('data-loading')}}else l.rel='modulepreload';` +
           `l.crossOrigin='';l.href='./'+n;document.head.appendChild(l)})})()</script>`
-        return html.replace(/(\s*)<script/, (tag, space: string) => `${space}${script}${tag}`)
+        return html
+          .replace(/(\s*)<script/, (tag, space: string) => `${space}${script}${tag}`)
+          .replace(/<script type="module"(?![^>]*\bblocking=)/, '<script type="module" blocking="render"')
       },
     },
   }

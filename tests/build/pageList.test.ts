@@ -115,6 +115,8 @@ describe('page list', () => {
 
   it('puts one inline script before the entry script and its style sheet', () => {
     expect(inlineScripts(html)).toHaveLength(1)
+    // no blank page drawn before the app's first frame
+    expect(html).toContain('<script type="module" blocking="render" src="./assets/index-e.js">')
     expect(html.lastIndexOf('<script>')).toBeLessThan(html.indexOf('<script type="module"'))
     expect(html.lastIndexOf('<script>')).toBeLessThan(html.indexOf('<link rel="stylesheet"'))
   })
