@@ -8,7 +8,6 @@ import { readFileSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { deflateSync } from 'node:zlib'
-import { launch } from '../bench/lib.ts'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const SCALE = 3
@@ -64,12 +63,20 @@ function filterRow(type: number, row: Uint8Array, above: Uint8Array, step: numbe
   return out
 }
 
-/** The image data compressed with the one filter for every row that gives the fewest bytes. */
-function compress(width: number, height: number, pixels: Uint8Array, step: number): Buffer {
+const FILTERS = [0, 1, 2, 3, 4]
+
+/** The image data compressed with the one filter (of `filters`) for every row that gives the fewest bytes. */
+function compress(
+  width: number,
+  height: number,
+  pixels: Uint8Array,
+  step: number,
+  filters = FILTERS,
+): Buffer {
   let best: Buffer | undefined
-  for (let type = 0; type <= 4; type++) {
+  for (const type of filters) {
     const rows: Uint8Array[] = []
-    let above = new Uint8Array(width * step)
+    let above: Uint8Array = new Uint8Array(width * step)
     for (let y = 0; y < height; y++) {
       const row = pixels.subarray(y * width * step, (y + 1) * width * step)
       rows.push(filterRow(type, row, above, step))
@@ -91,12 +98,12 @@ function header(width: number, height: number, colorType: number): Buffer {
   return chunk('IHDR', data)
 }
 
-/** RGBA pixels (not premultiplied) as a PNG, exactly. */
-export function encodePng(width: number, height: number, rgba: Uint8Array): Buffer {
+/** RGBA pixels (not premultiplied) as a PNG, exactly; `filters` the row filters to choose from. */
+export function encodePng(width: number, height: number, rgba: Uint8Array, filters = FILTERS): Buffer {
   return Buffer.concat([
     SIGNATURE,
     header(width, height, 6),
-    chunk('IDAT', compress(width, height, rgba, 4)),
+    chunk('IDAT', compress(width, height, rgba, 4, filters)),
     chunk('IEND', new Uint8Array()),
   ])
 }
@@ -169,6 +176,8 @@ export function encodePalettePng(width: number, height: number, rgba: Uint8Array
 const INLINE_LIMIT = 4096
 
 async function main() {
+  // the browser only when run: the encoders are imported by their tests
+  const { launch } = await import('../bench/lib.ts')
   const browser = await launch()
   try {
     const page = await browser.newPage()
