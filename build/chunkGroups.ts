@@ -80,10 +80,10 @@ export const VANT_CORE =
 /**
  * The map view with Leaflet, and what only the map pages use with it (the plot figures, locating on
  * the map). Not the map's start options, service, search or place chooser: pages without a map use
- * those.
+ * those; nor the chooser's way in to the map view (`lazyMapView`), which must stay a chunk of its own.
  */
 export const MAP =
-  /[\\/]node_modules[\\/]leaflet[\\/]|[\\/]src[\\/](?:platform[\\/]map[\\/](?!(?:options|service|search|chooser|LocationChooser|PlaceList)\.)|static[\\/]img[\\/]icon_address_g\.png|components[\\/]plot-map[\\/]|composables[\\/]mapLocate\.ts)/
+  /[\\/]node_modules[\\/]leaflet[\\/]|[\\/]src[\\/](?:platform[\\/]map[\\/](?!(?:options|service|search|chooser|LocationChooser|PlaceList|lazyMapView)\.)|static[\\/]img[\\/]icon_address_g\.png|components[\\/]plot-map[\\/]|composables[\\/]mapLocate\.ts)/
 
 /** The plot pages' small helpers (outline geometry, the stored plot, the map's start and pin). */
 export const PLOT =

@@ -127,7 +127,9 @@ describe('chunk layout of the build', () => {
     const chain = importChain(bundle, page).filter((c) => !c.isEntry)
     const styles = new Set(chain.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))
     // it was 19 scripts and 8 style sheets with one chunk for each set of pages sharing modules
-    expect(chain.length).toBeLessThanOrEqual(8)
+    expect(chain.length).toBeLessThanOrEqual(5)
+    // the bundler's helper for namespace objects comes as a file of its own
+    expect(chain.filter((c) => holds(c, /rolldown[\\/]runtime/)).map((c) => c.fileName)).toEqual([])
     expect(styles.size).toBeLessThanOrEqual(3)
   })
 })

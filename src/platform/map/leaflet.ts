@@ -20,7 +20,7 @@ import { circleMarker as circleMarkerImpl } from 'leaflet/src/layer/vector/Circl
 import { tileLayer as tileLayerImpl } from 'leaflet/src/layer/tile/TileLayer'
 import { toPoint } from 'leaflet/src/geometry/Point'
 import { LatLng as LatLngImpl } from 'leaflet/src/geo/LatLng'
-import * as DomUtilImpl from 'leaflet/src/dom/DomUtil'
+import { setPosition, setTransform } from 'leaflet/src/dom/DomUtil'
 
 export const map: typeof Leaflet.map = createMap
 export const Layer: typeof Leaflet.Layer = LayerImpl
@@ -31,4 +31,11 @@ export const point: typeof Leaflet.point = toPoint
 /** A position as Leaflet keeps it (no conversion when handed over). */
 export const latLng = (lat: number, lng: number): Leaflet.LatLng =>
   new (LatLngImpl as typeof Leaflet.LatLng)(lat, lng)
-export const DomUtil: typeof Leaflet.DomUtil = DomUtilImpl
+/**
+ * The DOM helpers the picture layer places its canvas with. Named imports: a namespace object would
+ * need the bundler's helper, one more file on every map page's chain.
+ */
+export const DomUtil: Pick<typeof Leaflet.DomUtil, 'setPosition' | 'setTransform'> = {
+  setPosition,
+  setTransform,
+}
