@@ -46,11 +46,11 @@ export const VANT_CORE =
  * those.
  */
 export const MAP =
-  /[\\/]node_modules[\\/]leaflet[\\/]|[\\/]src[\\/](?:platform[\\/]map[\\/](?!(?:options|service|search|chooser|LocationChooser|PlaceList)\.)|static[\\/]img[\\/]icon_address_g\.svg|components[\\/]plot-map[\\/]|composables[\\/]mapLocate\.ts)/
+  /[\\/]node_modules[\\/]leaflet[\\/]|[\\/]src[\\/](?:platform[\\/]map[\\/](?!(?:options|service|search|chooser|LocationChooser|PlaceList)\.)|static[\\/]img[\\/]icon_address_g\.png|components[\\/]plot-map[\\/]|composables[\\/]mapLocate\.ts)/
 
 /** The plot pages' small helpers (outline geometry, the stored plot, the map's start and pin). */
 export const PLOT =
-  /[\\/]src[\\/](?:utils[\\/](?:plotGeometry|plotMapInfo)\.ts|platform[\\/]map[\\/]options\.ts|static[\\/]img[\\/]default\.svg)/
+  /[\\/]src[\\/](?:utils[\\/](?:plotGeometry|plotMapInfo)\.ts|platform[\\/]map[\\/]options\.ts|static[\\/]img[\\/]default\.png)/
 
 /** Tiny modules that nearly every page imports: the settings, storage and files, the bundler's helpers. */
 export const BASICS =

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, shot, signIn, test, topPage } from './fixtures'
 import { picturesDrawn, pinAt } from './mapPictures'
+import { benchOutline } from '../bench/bare-map/outline'
 
 test.use({ geolocation: { latitude: 36.6742, longitude: 117.1265 }, permissions: ['geolocation'] })
 
@@ -98,4 +99,24 @@ test('the enterprise user draws a plot on the map, reports it and finds it in th
   await expect.poll(() => picturesDrawn(opened.locator('.preview-map'))).toBe(4)
   await expect(opened.locator('.preview-map path.map-polygon')).toHaveCount(1)
   await expect(figure(page, 1)).toHaveText(drawn[1]!)
+})
+
+test('a stored outline opened by its address: its pins stand in the first frame that shows its polygon', async ({
+  page,
+}) => {
+  const stored = JSON.stringify(benchOutline(12))
+  await page.addInitScript((stored) => {
+    localStorage.setItem('kv:plotMapInfo', stored)
+    // what the frame that first paints the polygon shows of the pins
+    const look = () => {
+      if (!document.querySelector('path.map-polygon')) return requestAnimationFrame(look)
+      const canvas = document.querySelector<HTMLCanvasElement>('canvas.map-pictures')
+      ;(window as unknown as { firstFrame: string }).firstFrame = canvas?.dataset.drawn ?? 'none'
+    }
+    requestAnimationFrame(look)
+  }, stored)
+  await page.goto('/#/pages/deptBase/deptMap')
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { firstFrame?: string }).firstFrame))
+    .toBe('12')
 })

@@ -1,7 +1,7 @@
 import type { MapMarker } from '@/platform/map'
 import type { PlotMarker } from '@/utils/plotMapInfo'
 import { preloadPicture } from '@/platform/map/pictures'
-import markerIcon from '@/static/img/default.svg'
+import markerIcon from '@/static/img/default.png'
 
 // loading while the page starts, the picture is there when the outline is first drawn
 preloadPicture(markerIcon)

@@ -1,7 +1,7 @@
 /**
- * The marker pictures the map views draw: each address loaded once, rasterised once per size and pixel
- * ratio. Apart from the map layer (no map library here), so that a page can start loading its picture
- * early.
+ * The marker pictures the map views draw: each address loaded and decoded once, rasterised once per size
+ * and pixel ratio. Apart from the map layer (no map library here), so that a page can start loading its
+ * picture early: a picture that is in by the first drawing stands in the first frame.
  */
 
 interface Picture {
@@ -24,10 +24,10 @@ function pictureOf(url: string): Picture {
     for (const redraw of entry.waiting) redraw()
     entry.waiting.clear()
   }
-  // a picture that fails is left out, as a broken marker image shows nothing
-  image.onload = settle
-  image.onerror = settle
   image.src = url
+  // decoded as soon as it is in, not by the first drawing; a picture that fails is left out, as a
+  // broken marker image shows nothing
+  image.decode().then(settle, settle)
   pictures.set(url, (picture = entry))
   return picture
 }
@@ -52,7 +52,12 @@ export function sizedPicture(url: string, width: number, height: number, ratio: 
     sized = document.createElement('canvas')
     sized.width = Math.max(1, Math.ceil(width * ratio))
     sized.height = Math.max(1, Math.ceil(height * ratio))
-    sized.getContext('2d')?.drawImage(picture.image, 0, 0, sized.width, sized.height)
+    const ctx = sized.getContext('2d')
+    if (ctx) {
+      // drawn smaller than it is (below a ratio of 3): averaged, not sampled, so that it stays smooth
+      ctx.imageSmoothingQuality = 'high'
+      ctx.drawImage(picture.image, 0, 0, sized.width, sized.height)
+    }
     picture.sized.set(key, sized)
   }
   return sized
