@@ -122,5 +122,7 @@ describe('chunk layout of the build', () => {
     // it was 19 scripts and 8 style sheets with one chunk for each set of pages sharing modules
     expect(chain.length).toBeLessThanOrEqual(8)
     expect(styles.size).toBeLessThanOrEqual(3)
+    // its buttons are the app's own: the UI kit's core script and its 60 KB of styles stay off its chain
+    expect(chain.filter((c) => holds(c, VANT)).map((c) => c.fileName)).toEqual([])
   })
 })
