@@ -120,3 +120,20 @@ test('a stored outline opened by its address: its pins stand in the first frame 
     .poll(() => page.evaluate(() => (window as unknown as { firstFrame?: string }).firstFrame))
     .toBe('12')
 })
+
+test('a dense stored outline is drawn through every one of its vertices', async ({ page }) => {
+  // 200 vertices a few pixels apart: none may be merged into its neighbours, where their pins stand.
+  // Not located, so that the view stays on the outline.
+  await page.context().clearPermissions()
+  await page.addInitScript(
+    (stored) => localStorage.setItem('kv:plotMapInfo', stored),
+    JSON.stringify(benchOutline()),
+  )
+  await page.goto('/#/pages/deptBase/deptMap')
+  await expect(page.getByText('获取位置信息失败')).toBeVisible()
+  const outline = page.locator('path.map-polygon')
+  await expect(outline).toHaveCount(1)
+  const corners = await outline.evaluate((path) => path.getAttribute('d')!.match(/[ML]/g)!.length)
+  expect(corners).toBe(200)
+  await expect.poll(() => picturesDrawn(page.locator('.draw-map'))).toBe(200)
+})

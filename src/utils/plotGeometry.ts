@@ -82,15 +82,20 @@ export function roundTwo(value: number): number {
 
 const radians = (degrees: number) => (degrees * Math.PI) / 180
 
-/** Haversine distance in metres, rounded to two decimals. */
-export function getDistance(lat1: number, lng1: number, lat2: number, lng2: number): number {
+/** Haversine distance in metres, unrounded. */
+function haversine(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const phi1 = radians(lat1)
   const phi2 = radians(lat2)
   const dPhi = phi2 - phi1
   const dLambda = radians(lng2) - radians(lng1)
   const a = Math.sin(dPhi / 2) ** 2 + Math.cos(phi1) * Math.cos(phi2) * Math.sin(dLambda / 2) ** 2
   const c = 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a))
-  return roundTwo(EARTH_RADIUS * c)
+  return EARTH_RADIUS * c
+}
+
+/** Haversine distance in metres, rounded to two decimals. */
+export function getDistance(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  return roundTwo(haversine(lat1, lng1, lat2, lng2))
 }
 
 export function polarTriangleArea(t1: number, lambda1: number, t2: number, lambda2: number): number {
@@ -99,30 +104,37 @@ export function polarTriangleArea(t1: number, lambda1: number, t2: number, lambd
   return 2 * Math.atan2(k * Math.sin(delta), 1 + k * Math.cos(delta))
 }
 
+// The loops below run once per opened outline, cold: indexed, with the values in locals rather than
+// objects or callbacks per vertex. Each figure is the same expression as in the functions above.
+
 /** Area in square metres, whichever way round the corners were given; 0 below three vertices. */
 export function computeSignedArea(points: readonly LatLng[]): number {
-  if (points.length < 3) return 0
-  const pair = (p: LatLng) => ({
-    t: Math.tan((Math.PI / 2 - radians(p.latitude)) / 2),
-    lambda: radians(p.longitude),
-  })
-  let previous = pair(points[points.length - 1])
+  const n = points.length
+  if (n < 3) return 0
+  const last = points[n - 1]
+  let previousT = Math.tan((Math.PI / 2 - radians(last.latitude)) / 2)
+  let previousLambda = radians(last.longitude)
   let sum = 0
-  for (const p of points) {
-    const current = pair(p)
-    sum += polarTriangleArea(current.t, current.lambda, previous.t, previous.lambda)
-    previous = current
+  for (let i = 0; i < n; i++) {
+    const p = points[i]
+    const t = Math.tan((Math.PI / 2 - radians(p.latitude)) / 2)
+    const lambda = radians(p.longitude)
+    sum += polarTriangleArea(t, lambda, previousT, previousLambda)
+    previousT = t
+    previousLambda = lambda
   }
   return Math.abs(EARTH_RADIUS_SQUARED * sum)
 }
 
 /** The perimeter: each edge rounded before it is added, the last vertex joined to the first. */
 export function perimeter(points: readonly LatLng[]): number {
+  const n = points.length
   let total = 0
-  points.forEach((p, i) => {
-    const next = points[(i + 1) % points.length]
-    total += getDistance(p.latitude, p.longitude, next.latitude, next.longitude)
-  })
+  for (let i = 0; i < n; i++) {
+    const p = points[i]
+    const next = points[i + 1 < n ? i + 1 : 0]
+    total += roundTwo(haversine(p.latitude, p.longitude, next.latitude, next.longitude))
+  }
   return total
 }
 
@@ -132,19 +144,18 @@ export interface OutlineFigures {
   landTotal: string
 }
 
-/** Vertices with numeric coordinates (0 included); others are left out of the figures. */
+const isCoordinate = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v)
+
+/** Vertices with numeric coordinates (0 included), as positions; others are left out of the figures. */
 export function measurable<T extends Partial<Record<keyof LatLng, unknown>>>(
   entries: readonly T[],
 ): LatLng[] {
-  return entries
-    .filter(
-      (e) =>
-        typeof e.latitude === 'number' &&
-        Number.isFinite(e.latitude) &&
-        typeof e.longitude === 'number' &&
-        Number.isFinite(e.longitude),
-    )
-    .map((e) => ({ latitude: e.latitude as number, longitude: e.longitude as number }))
+  const points: LatLng[] = []
+  for (let i = 0; i < entries.length; i++) {
+    const { latitude, longitude } = entries[i]
+    if (isCoordinate(latitude) && isCoordinate(longitude)) points.push({ latitude, longitude })
+  }
+  return points
 }
 
 /** The three figures of an outline as texts; mu from the unrounded area. */

@@ -47,6 +47,9 @@ export function createLeafletMap(
         fillOpacity: style.fillOpacity,
         opacity: 1,
         interactive: false,
+        // through every vertex, where its pin stands: no merging of vertices a pixel apart, which
+        // would also be worked out again after every move and zoom
+        smoothFactor: 0,
         className: 'map-polygon',
       }).addTo(map)
     },
