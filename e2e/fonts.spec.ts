@@ -4,10 +4,11 @@ import { test, expect } from './fixtures'
 // must still be drawn in the app's one stack, which names a Chinese face (else every Chinese glyph goes
 // through the system's slow per-character fallback and the page mixes faces).
 test('text keeps the app font once the UI kit and the map styles are loaded', async ({ page }) => {
-  await page.goto('/#/pages/deptBase/deptMap')
+  // the plot form: the kit's fields over a map preview
+  await page.goto('/#/pages/deptBase/deptMapInfo')
   await expect(page.locator('.leaflet-container')).toBeVisible()
   const fonts = await page.evaluate(() =>
-    ['body', '.draw-actions .van-button', '.leaflet-container'].map(
+    ['body', '.van-field', '.leaflet-container'].map(
       (sel) => getComputedStyle(document.querySelector(sel)!).fontFamily,
     ),
   )
