@@ -2,19 +2,7 @@
  * Small documents the stand-in serves: a spreadsheet template (.xlsx), a sampling sheet (.docx) and a
  * one-page report (.pdf), built here so that no binary sits in the repository.
  */
-import { deflateRawSync } from 'node:zlib'
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
+import { deflateRawSync, crc32 } from 'node:zlib'
 
 /** A zip archive of the given files (deflated). */
 export function zip(files: Record<string, string>): Buffer {
