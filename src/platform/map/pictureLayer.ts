@@ -19,6 +19,12 @@ interface AnimatedMap {
   _latLngToNewLayerPoint(latlng: Leaflet.LatLng, zoom: number, center: Leaflet.LatLng): Leaflet.Point
 }
 
+/** A projected reference system as Leaflet's own code reads it: its projection and its transformation. */
+interface ProjectedCrs {
+  projection: Leaflet.Projection
+  transformation: { _a: number; _b: number; _c: number; _d: number }
+}
+
 interface Placed {
   marker: MapMarker
   /** Picture's anchor on the canvas, CSS pixels. */
@@ -99,11 +105,17 @@ export class PictureLayer extends L.Layer {
     let top = area.y
     let right = 0
     let bottom = 0
+    // each picture's layer point as `latLngToLayerPoint` gives it (projected, scaled, rounded, less the
+    // pixel origin), with the zoom's scale and the origin taken once: an outline has hundreds of them
+    const { projection, transformation: t } = map.options.crs as unknown as ProjectedCrs
+    const scale = map.options.crs!.scale(this.zoom)
+    const origin = map.getPixelOrigin()
+    const ox = origin.x + min.x
+    const oy = origin.y + min.y
     for (const marker of this.list) {
-      // a layer point is whole pixels already
-      const p = map.latLngToLayerPoint(L.latLng(marker.latitude, marker.longitude))
-      const x = p.x - min.x
-      const y = p.y - min.y
+      const q = projection.project({ lat: marker.latitude, lng: marker.longitude } as Leaflet.LatLng)
+      const x = Math.round(scale * (t._a * q.x + t._b)) - ox
+      const y = Math.round(scale * (t._c * q.y + t._d)) - oy
       const { width, height, anchor } = marker
       if (x + width < 0 || x - width > area.x || y + height < 0 || y - height > area.y) continue
       placed.push({ marker, x, y })
@@ -146,14 +158,16 @@ export class PictureLayer extends L.Layer {
     const ratio = Math.min(window.devicePixelRatio || 1, 3)
     const width = Math.round(box.x * ratio)
     const height = Math.round(box.y * ratio)
-    if (canvas.width !== width || canvas.height !== height) {
+    // a canvas given a new size is cleared by that
+    const resized = canvas.width !== width || canvas.height !== height
+    if (resized) {
       canvas.width = width
       canvas.height = height
     }
     const ctx = canvas.getContext('2d')
     if (!ctx) return
     ctx.setTransform(1, 0, 0, 1, 0, 0)
-    ctx.clearRect(0, 0, width, height)
+    if (!resized) ctx.clearRect(0, 0, width, height)
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0)
     let drawn = 0
     // the vertices of an outline share one picture: looked up again only when it changes
