@@ -6,11 +6,20 @@ import { startAppLifecycle } from '@/platform/app'
 import { currentAddress, startHistorySync } from '@/platform/history'
 import { isTransportFailure } from '@/platform/http'
 import { logger } from '@/platform/log'
-import { preloadPage, preloadPageLoaders, reLaunch, showOpeningFrame, switchTab } from '@/platform/navigation'
+import {
+  awaitLinkedPage,
+  preloadPage,
+  preloadPageLoaders,
+  reLaunch,
+  showOpeningFrame,
+  switchTab,
+} from '@/platform/navigation'
 import { parsePageUrl } from '@/platform/url'
 import { preloadUi } from '@/platform/ui'
 import { whenIdle } from '@/platform/idle'
 
+/** How long the app waits for the code of the page it is opened at before it shows that page's frame. */
+const LINKED_PAGE_WAIT_MS = 200
 /** Fetched ahead (its address; the request layer is not part of the entry). */
 const LOGIN_PAGE = 'pages/login/index'
 
@@ -30,7 +39,11 @@ export async function boot(el: string | Element = '#app'): Promise<VueApp> {
   const address = currentAddress()
   const route = address ? findRoute(parsePageUrl(address).path) : undefined
   void preloadPage((route ?? entryRoute).path)
-  if (route && !route.tab) showOpeningFrame(route.path)
+  if (route && !route.tab) {
+    // a code that is on its way is waited for a moment; on a slow link the page's frame shows meanwhile
+    await awaitLinkedPage(route.path, LINKED_PAGE_WAIT_MS)
+    showOpeningFrame(route.path)
+  }
 
   const app = createApp(App)
   installErrorHandlers(app)

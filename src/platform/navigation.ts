@@ -185,6 +185,19 @@ function isReady(route: RouteEntry): boolean {
   return overrides.has(route.path) || loaded.has(route.path)
 }
 
+/**
+ * When index.html has linked the chain of the page the app is opened at, waits for that page's code
+ * (`ms` at most): mounted with it in, the app's first frame is the page itself, not the page's empty
+ * frame drawn first and laid out again a moment later. A page without a linked chain waits for nothing.
+ */
+export async function awaitLinkedPage(path: string, ms: number): Promise<void> {
+  const route = findRoute(path.replace(/^\/+/, ''))
+  if (!route || isReady(route) || !linkedLoader(route.path)) return
+  let timer: ReturnType<typeof setTimeout> | undefined
+  await Promise.race([loadComponent(route), new Promise((resolve) => (timer = setTimeout(resolve, ms)))])
+  clearTimeout(timer)
+}
+
 /** Fetches a page's code ahead of its first use (e.g. the login page, so that signing out works offline). */
 export async function preloadPage(path: string): Promise<void> {
   const route = findRoute(path.replace(/^\/+/, ''))

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { useBackLayer } from '@/platform/layers'
 import {
+  awaitLinkedPage,
   backKey,
   getCurrentPages,
   navigateBack,
@@ -258,6 +259,55 @@ describe('a page whose code is loading or cannot be fetched', () => {
     await flush()
     expect(document.querySelector('[data-opening]')).toBeNull()
     expect(pageText()).toContain('sign page')
+  })
+  describe('opened by its address with its chain linked by index.html, the app waits a moment for its code', () => {
+    const PAGE = 'pages/user/sign'
+    let link: HTMLLinkElement
+    beforeEach(() => {
+      registerPage(PAGE)
+      link = document.createElement('link')
+      link.rel = 'modulepreload'
+      link.setAttribute('data-page-chunk', PAGE)
+      link.href = '/assets/sign.js'
+      document.head.appendChild(link)
+    })
+    afterEach(() => link.remove())
+    const codeAfter = (ms: number) =>
+      setPageFetcher(() => new Promise((r) => setTimeout(() => r({ default: plain('sign page') }), ms)))
+    const framed = async () => {
+      showOpeningFrame(PAGE)
+      await nextTick()
+      return document.querySelector(`[data-opening="${PAGE}"]`) !== null
+    }
+
+    it('code in within the wait: no frame is drawn before the page', async () => {
+      codeAfter(5)
+      await awaitLinkedPage(PAGE, 1000)
+      expect(await framed()).toBe(false)
+      expect(await reLaunch('/' + PAGE)).toBe(true)
+      await flush()
+      expect(pageText()).toContain('sign page')
+    })
+    it('code slower than the wait: the frame stands until the page replaces it', async () => {
+      codeAfter(60)
+      const started = Date.now()
+      await awaitLinkedPage(PAGE, 10)
+      expect(Date.now() - started).toBeLessThan(50)
+      expect(await framed()).toBe(true)
+      expect(await reLaunch('/' + PAGE)).toBe(true)
+      await flush()
+      expect(document.querySelector('[data-opening]')).toBeNull()
+      expect(pageText()).toContain('sign page')
+    })
+    it('a page whose chain is not linked waits for nothing', async () => {
+      link.remove()
+      setPageFetcher(() => new Promise(() => undefined))
+      let done = false
+      void awaitLinkedPage(PAGE, 10_000).then(() => (done = true))
+      await new Promise((r) => setTimeout(r, 0))
+      expect(done).toBe(true)
+      expect(await framed()).toBe(true)
+    })
   })
   it.each(['load', 'error'])(
     'its code in, the page waits for the style sheets linked ahead for it until each has ended (%s)',
