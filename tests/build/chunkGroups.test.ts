@@ -130,7 +130,8 @@ describe('chunk layout of the build', () => {
     expect(chain.length).toBeLessThanOrEqual(5)
     // the bundler's helper for namespace objects comes as a file of its own
     expect(chain.filter((c) => holds(c, /rolldown[\\/]runtime/)).map((c) => c.fileName)).toEqual([])
-    expect(styles.size).toBeLessThanOrEqual(3)
+    // its own styles are in the map's sheet
+    expect([...styles]).toEqual([expect.stringMatching(/^assets\/map-.*\.css$/)])
     // its buttons are the app's own: the UI kit's core script and its 60 KB of styles stay off its chain
     expect(chain.filter((c) => holds(c, VANT)).map((c) => c.fileName)).toEqual([])
   })
