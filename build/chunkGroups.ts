@@ -80,8 +80,9 @@ export const VANT_CORE =
 /**
  * The map view with Leaflet, and what only the map pages use with it (the plot figures, the drawing
  * map's buttons, locating on the map). The drawing map's own styles too: in the map's style sheet they
- * are no sheet of their own on its chain. Not the map's start options, service, search or place chooser: pages without a map use
- * those; nor the chooser's way in to the map view (`lazyMapView`), which must stay a chunk of its own.
+ * are no sheet of their own on its chain. Not the map's start options, service, search or place
+ * chooser: pages without a map use those; nor the chooser's way in to the map view (`lazyMapView`),
+ * which must stay a chunk of its own.
  */
 export const MAP =
   /[\\/]node_modules[\\/]leaflet[\\/]|[\\/]src[\\/](?:platform[\\/]map[\\/](?!(?:options|service|search|chooser|LocationChooser|PlaceList|lazyMapView)\.)|static[\\/]img[\\/]icon_address_g\.png|components[\\/](?:plot-map|round-button)[\\/]|composables[\\/]mapLocate\.ts|pages[\\/]deptBase[\\/]deptMap\.vue\?vue&type=style)/
